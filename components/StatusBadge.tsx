@@ -1,0 +1,6 @@
+import ScreenPlaceholder from './ScreenPlaceholder';
+
+/** Built with the screen that uses it; until then it renders a labelled stand-in. */
+export default function StatusBadge() {
+  return <ScreenPlaceholder name="StatusBadge" />;
+}

@@ -1,0 +1,2 @@
+export * from '@/services/apiService';
+export { default } from '@/services/apiService';

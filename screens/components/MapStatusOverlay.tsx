@@ -1,0 +1,1 @@
+export { default, FilterControls } from '@/components/MapStatusOverlay';

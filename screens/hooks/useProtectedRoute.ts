@@ -1,0 +1,1 @@
+export { default, useProtectedRoute } from '@/hooks/useProtectedRoute';

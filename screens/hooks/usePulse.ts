@@ -1,0 +1,1 @@
+export { default, usePulse } from '@/hooks/usePulse';
