@@ -1,17 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { parseBuildSettings, readRawBuildSettings } from './foundation/config/buildSettings';
+import defaults from './foundation/config/buildDefaults.json';
 
 // Native build configuration. Runtime code reads the same EXPO_PUBLIC_*
-// variables through foundation/config/buildSettings, so both agree.
+// variables, with the same defaults, through foundation/config/buildSettings.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = parseBuildSettings(readRawBuildSettings());
+  const productName = process.env.EXPO_PUBLIC_PRODUCT_NAME?.trim() || defaults.productName;
+  const appScheme = process.env.EXPO_PUBLIC_APP_SCHEME?.trim() || defaults.appScheme;
   return {
     ...config,
-    name: settings.productName,
+    name: productName,
     slug: 'zelmora-driver',
     version: '1.0.0',
+    platforms: ['android', 'web'],
     orientation: 'portrait',
-    scheme: settings.appScheme,
+    scheme: appScheme,
     userInterfaceStyle: 'automatic',
     android: {
       package: process.env.ANDROID_PACKAGE ?? 'ir.zelmora.driver',

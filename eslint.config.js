@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-*/*', '.tmp/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },
+  {
+    // Tests load modules lazily (isolated registries, mocks) with require().
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

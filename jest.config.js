@@ -7,7 +7,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.tmp/', '/dist'],
   cacheDirectory: '<rootDir>/.tmp/jest',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|date-fns-jalali|@gorhom/.*|react-native-paper|react-native-toast-message|@tanstack/.*))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|date-fns-jalali|@gorhom|@tanstack|react-native-paper|react-native-toast-message|@react-native-firebase|@maplibre))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated } from 'react-native';
 
-/** A looping 0..1 value for pulsing indicators; the live session screen drives it. */
+/** A looping value for pulsing indicators; the live session screen drives it. */
 export function usePulse(): Animated.Value {
-  return useRef(new Animated.Value(1)).current;
+  const [value] = useState(() => new Animated.Value(1));
+  return value;
 }
 
 export default usePulse;

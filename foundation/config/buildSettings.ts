@@ -7,8 +7,9 @@
  * runs. No production host or key lives in the repository: a release build
  * sets them in its environment.
  *
- * This module has no imports so that `app.config.ts` can load it in Node.
+ * The defaults live in buildDefaults.json, which `app.config.ts` reads too.
  */
+import defaults from './buildDefaults.json';
 
 export type RawBuildSettings = Partial<Record<BuildSettingName, string | undefined>>;
 
@@ -46,7 +47,7 @@ export type BuildSettings = {
 };
 
 /** Where the demo backend listens when `npm start` runs it. */
-export const LOCAL_API_URL = 'http://127.0.0.1:4010/api';
+export const LOCAL_API_URL = defaults.apiUrl;
 
 function text(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();
@@ -68,12 +69,12 @@ export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
     privateApiKey: (raw.EXPO_PUBLIC_PRIVATE_API_KEY ?? '').trim(),
     // Market and currency are passed on untrimmed: the market table does its
     // own normalisation and must see exactly what the build said.
-    market: raw.EXPO_PUBLIC_MARKET ?? 'IR',
-    currency: raw.EXPO_PUBLIC_CURRENCY ?? 'IRR',
+    market: raw.EXPO_PUBLIC_MARKET ?? defaults.market,
+    currency: raw.EXPO_PUBLIC_CURRENCY ?? defaults.currency,
     appLanguage: (raw.EXPO_PUBLIC_APP_LANGUAGE ?? '').trim(),
-    productName: text(raw.EXPO_PUBLIC_PRODUCT_NAME, 'Zelmora'),
-    appScheme: text(raw.EXPO_PUBLIC_APP_SCHEME, 'zelmora'),
-    webAppDomains: raw.EXPO_PUBLIC_WEB_APP_DOMAINS ?? 'app.zelmora.ir',
+    productName: text(raw.EXPO_PUBLIC_PRODUCT_NAME, defaults.productName),
+    appScheme: text(raw.EXPO_PUBLIC_APP_SCHEME, defaults.appScheme),
+    webAppDomains: raw.EXPO_PUBLIC_WEB_APP_DOMAINS ?? defaults.webAppDomains,
     webAppCustomerDomain: raw.EXPO_PUBLIC_WEB_APP_CUSTOMER_DOMAIN ?? '',
     webAppLegacyDomain: raw.EXPO_PUBLIC_WEB_APP_LEGACY_DOMAIN ?? '',
     webAppExtraDomains: raw.EXPO_PUBLIC_WEB_APP_EXTRA_DOMAINS ?? '',
