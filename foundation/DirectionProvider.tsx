@@ -1,0 +1,75 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  layoutDirection,
+  loadPersistedLanguage,
+  normalizeLanguageCode,
+  persistLanguage,
+  reloadApp,
+  syncLanguageDirection,
+  type LayoutDirection,
+  type SyncDirectionOptions,
+} from '@/foundation/direction';
+import i18n from '@/translations/i18n';
+
+type DirectionProviderProps = { children?: ReactNode };
+
+/**
+ * Restores the stored language at start and keeps language, storage and
+ * layout direction in step on every change of language. Its children are
+ * laid out in the current direction at once; the platform's own forced
+ * layout follows at the next start.
+ */
+export function DirectionProvider({ children }: DirectionProviderProps) {
+  const [direction, setDirection] = useState<LayoutDirection>(() => layoutDirection());
+
+  useEffect(() => {
+    let mounted = true;
+
+    const updateDirection = (code: string, options?: SyncDirectionOptions): LayoutDirection => {
+      const next = syncLanguageDirection(code, options);
+      if (mounted) setDirection(next);
+      return next;
+    };
+
+    const handleLanguageChanged = async (code: string) => {
+      const language = normalizeLanguageCode(code);
+      await persistLanguage(language);
+      const before = layoutDirection();
+      updateDirection(language);
+      if (layoutDirection() !== before) reloadApp();
+    };
+
+    const restore = async () => {
+      const stored = await loadPersistedLanguage();
+      if (!mounted) return;
+      if (stored && stored !== normalizeLanguageCode(i18n.language)) {
+        await i18n.changeLanguage(stored);
+      }
+      updateDirection(i18n.language, { reloadIfNativeMismatch: true });
+    };
+
+    const onLanguageChanged = (code: string) => {
+      handleLanguageChanged(code).catch((error) => {
+        console.warn('Could not apply the new language:', error);
+      });
+    };
+
+    i18n.on('languageChanged', onLanguageChanged);
+    restore().catch((error) => {
+      console.warn('Could not restore the stored language:', error);
+    });
+
+    return () => {
+      mounted = false;
+      i18n.off('languageChanged', onLanguageChanged);
+    };
+  }, []);
+
+  return <View style={[styles.container, { direction }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

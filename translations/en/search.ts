@@ -1,0 +1,22 @@
+/** English texts of the search namespace. */
+export const search = {
+  searchChargingStations: 'Search Charging Stations',
+  searchPlaceholder: 'Search for charging station',
+  loading: 'Loading...',
+  typeAndSearch: 'Type and search for charging stations',
+  noChargersFound: 'No chargers found',
+  searchTitle: 'Search',
+  open: 'Open',
+  closed: 'Closed',
+  powerType: 'Power Type',
+  maxCapacity: 'Max Capacity',
+  connectors: 'Connectors',
+  view: 'View',
+  direction: 'Direction',
+  directions: 'Directions',
+  details: 'Details',
+  status: 'Status',
+  capacity: 'Capacity',
+  distance: 'Distance',
+  fastCharger: 'Fast Charger',
+};
