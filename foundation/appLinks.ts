@@ -1,0 +1,115 @@
+import { getBuildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
+
+/*
+ * The link vocabulary of the app: the schemes that belong to it, the hosts
+ * of the customer web app and the web app's payment verify paths. All are
+ * fixed when the app is built. Comparisons are exact on the lower-cased
+ * text: a host with a subdomain, a port or a trailing dot does not match.
+ */
+
+/** Schemes of the sibling brands and of this product. */
+const FIXED_APP_SCHEMES = ['raravevura', 'tarmil', 'tarmilo', 'tarmiloo', 'drim', 'belvar', 'solvenergy', 'zelmora'];
+
+/**
+ * Former customer web apps that payments may still return to. Both live
+ * under domains this operator controls: a host on a shared hosting service
+ * could be claimed by anyone and would then pass as the app's own page.
+ */
+export const LEGACY_WEB_APP_DOMAINS: readonly string[] = Object.freeze([
+  'legacy.zelmora.ir',
+  'customer-old.zelmora.ir',
+]);
+
+export const PAYMENT_CALLBACK_HOST = 'callback';
+
+export const PAYMENT_VERIFY_PATHS: readonly string[] = Object.freeze(['/verifypayment', '/verify-payment']);
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function normalizeHost(value: unknown): string {
+  return asText(value).trim().toLowerCase();
+}
+
+function hostList(value: unknown): string[] {
+  return asText(value)
+    .split(',')
+    .map(normalizeHost)
+    .filter((host) => host !== '');
+}
+
+function unique(values: readonly string[]): string[] {
+  return values.filter((value, index) => value !== '' && values.indexOf(value) === index);
+}
+
+export function buildAppDeepLinkSchemes(buildScheme: unknown): string[] {
+  return unique([...FIXED_APP_SCHEMES, asText(buildScheme).trim().toLowerCase()]);
+}
+
+export type WebAppDomainConfig = {
+  webAppDomains: string[];
+  customer: string;
+  legacyCustomer: string;
+};
+
+export type WebAppHostSettings = Pick<
+  BuildSettings,
+  'webAppDomains' | 'webAppCustomerDomain' | 'webAppLegacyDomain' | 'webAppExtraDomains'
+>;
+
+export function buildWebAppDomainConfig(settings: WebAppHostSettings): WebAppDomainConfig {
+  let buildHosts = hostList(settings.webAppDomains);
+  if (buildHosts.length === 0) {
+    buildHosts = [
+      normalizeHost(settings.webAppCustomerDomain),
+      normalizeHost(settings.webAppLegacyDomain),
+      ...hostList(settings.webAppExtraDomains),
+    ].filter((host) => host !== '');
+  }
+  const webAppDomains = unique([...buildHosts, ...LEGACY_WEB_APP_DOMAINS]);
+  return {
+    webAppDomains,
+    customer: webAppDomains[0] ?? '',
+    legacyCustomer: webAppDomains[1] ?? webAppDomains[0] ?? '',
+  };
+}
+
+const settings = getBuildSettings();
+
+export const APP_DEEP_LINK_SCHEMES: readonly string[] = Object.freeze(buildAppDeepLinkSchemes(settings.appScheme));
+
+export const webAppDomainConfig: Readonly<WebAppDomainConfig> = Object.freeze(buildWebAppDomainConfig(settings));
+
+export const WEB_APP_DOMAINS = Object.freeze({
+  legacyCustomer: webAppDomainConfig.legacyCustomer,
+  customer: webAppDomainConfig.customer,
+});
+
+export const WEB_APP_DOMAIN_LIST: readonly string[] = Object.freeze(
+  (webAppDomainConfig.webAppDomains ?? Object.values(WEB_APP_DOMAINS)).filter((host) => host !== ''),
+);
+
+export function isKnownWebAppDomain(host: unknown): boolean {
+  const value = asText(host).toLowerCase();
+  return value !== '' && WEB_APP_DOMAIN_LIST.includes(value);
+}
+
+export function isAppDeepLinkScheme(scheme: unknown): boolean {
+  const value = asText(scheme).toLowerCase();
+  return value !== '' && APP_DEEP_LINK_SCHEMES.includes(value);
+}
+
+export function isAppDeepLinkUrl(url: unknown): boolean {
+  const value = asText(url).toLowerCase();
+  return APP_DEEP_LINK_SCHEMES.some((scheme) => value.startsWith(`${scheme}://`));
+}
+
+export function normalizePath(path: unknown): string {
+  const value = asText(path).toLowerCase();
+  return value.startsWith('/') ? value : `/${value}`;
+}
+
+export function isPaymentVerifyPath(path: unknown): boolean {
+  return PAYMENT_VERIFY_PATHS.includes(normalizePath(path));
+}
