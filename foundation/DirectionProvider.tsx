@@ -67,9 +67,16 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
     };
   }, []);
 
-  return <View style={[styles.container, { direction }]}>{children}</View>;
+  // The layout context stays left-to-right: rows, alignments and offsets are
+  // mirrored by the direction helpers, and a right-to-left context would flip
+  // them back. The direction state still redraws the tree when it changes.
+  return (
+    <View style={styles.container} testID={`layout-${direction}`}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { flex: 1, direction: 'ltr' },
 });

@@ -11,10 +11,12 @@ import { DirectionProvider } from '../DirectionProvider';
 // The platform layer is replaced by a double that tests can set and inspect.
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 
-/** The direction of the provider's container, the root of the rendered tree. */
+/** The direction the provider's container holds, the root of the rendered tree. */
 function containerDirection() {
-  const root = screen.toJSON() as unknown as { props: { style: StyleProp<ViewStyle> } };
-  return StyleSheet.flatten(root.props.style).direction;
+  const root = screen.toJSON() as unknown as { props: { testID: string; style: StyleProp<ViewStyle> } };
+  // The layout context itself stays left-to-right; the helpers mirror.
+  expect(StyleSheet.flatten(root.props.style).direction).toBe('ltr');
+  return root.props.testID.replace('layout-', '');
 }
 
 function renderProvider() {

@@ -92,8 +92,13 @@ export function stackScreenOptions<T extends object = object>(
 }
 
 /** A container that fills its parent in the current layout direction. */
+/**
+ * A screen's root container. Its layout context stays left-to-right in both
+ * directions: the helpers above already mirror rows, alignments and offsets
+ * for right-to-left, so a right-to-left context would flip them back.
+ */
 export function screenContainerStyle(extra?: ViewStyle): ViewStyle {
-  return { flex: 1, direction: isRtl() ? 'rtl' : 'ltr', ...extra };
+  return { flex: 1, direction: 'ltr', ...extra };
 }
 
 /** Numbers, phone numbers and plates read left to right even inside right-to-left text. */

@@ -74,11 +74,13 @@ describe.each([
     });
   });
 
-  it('builds a container in the layout direction with the extra style winning', () => {
-    expect(screenContainerStyle()).toEqual({ flex: 1, direction: pick('ltr', 'rtl') });
+  // The helpers mirror for right-to-left themselves; a right-to-left layout
+  // context under them would flip every mirrored row back.
+  it('builds a left-to-right layout context with the extra style winning', () => {
+    expect(screenContainerStyle()).toEqual({ flex: 1, direction: 'ltr' });
     expect(screenContainerStyle({ backgroundColor: 'white', flex: 2 })).toEqual({
       flex: 2,
-      direction: pick('ltr', 'rtl'),
+      direction: 'ltr',
       backgroundColor: 'white',
     });
   });
