@@ -1,0 +1,120 @@
+import { api, httpRequest, setUpDemoBackend } from './helpers/demoClient';
+
+const backend = setUpDemoBackend();
+
+const controlCall = (action: string, body: unknown, contentType = 'application/json') =>
+  httpRequest(`${backend().url}/__control/${action}`, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
+
+describe('switches', () => {
+  it('answers 401 to the next N requests only', async () => {
+    const token = backend().control.signIn();
+    backend().control.unauthorizedNext(2);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api(backend(), 'GET', '/customer/info', { token })).status);
+    expect(statuses).toEqual([401, 401, 200]);
+  });
+
+  it('answers 401 on the switched paths only, until switched off', async () => {
+    const token = backend().control.signIn();
+    backend().control.unauthorizedPath('/wallet/*');
+    expect((await api(backend(), 'GET', '/wallet/balance', { token })).status).toBe(401);
+    expect((await api(backend(), 'GET', '/customer/info', { token })).status).toBe(200);
+    backend().control.unauthorizedPath('/wallet/*', false);
+    expect((await api(backend(), 'GET', '/wallet/balance', { token })).status).toBe(200);
+  });
+
+  it('answers a 2xx with success false, or an error status with its message', async () => {
+    const token = backend().control.signIn();
+    backend().control.unsuccessfulPath('/customer/update-fcm-token', 'Token not saved');
+    const soft = await api(backend(), 'POST', '/customer/update-fcm-token', { token, body: { fcmToken: 't' } });
+    expect(soft.status).toBe(200);
+    expect(soft.body).toMatchObject({ success: false, message: 'Token not saved' });
+    expect(soft.body.code).not.toBe(200);
+    expect(soft.body.status).not.toBe(0);
+
+    backend().control.failPath('/api/setting/list', 503, 'Maintenance window');
+    const hard = await api(backend(), 'GET', '/setting/list');
+    expect(hard.status).toBe(503);
+    expect(hard.body).toMatchObject({ success: false, message: 'Maintenance window' });
+    backend().control.clearPath('/setting/list');
+    expect((await api(backend(), 'GET', '/setting/list')).status).toBe(200);
+  });
+
+  it('slows the answers of a path', async () => {
+    backend().control.delay(300, '/setting/list');
+    const started = Date.now();
+    await api(backend(), 'GET', '/setting/list');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    const quick = Date.now();
+    await api(backend(), 'GET', '/charger/search?search=vanak');
+    expect(Date.now() - quick).toBeLessThan(290);
+  });
+
+  it('goes back to the seed on reset', async () => {
+    const token = backend().control.signIn();
+    await api(backend(), 'POST', '/vehicle/create', { token, body: { name: 'Extra', vehicleNumber: '11ب111ایران11', vehicleType: '4 wheeler' } });
+    backend().control.unauthorizedNext(5);
+    const fixtures = backend().control.fixtures();
+    backend().control.reset();
+    expect(backend().requests).toHaveLength(0);
+    expect(backend().control.fixtures()).toEqual(fixtures);
+    const fresh = backend().control.signIn();
+    expect((await api(backend(), 'POST', '/vehicle/list', { token: fresh })).body.data.totalCount).toBe(fixtures.demoVehicleIds.length);
+    expect((await api(backend(), 'GET', '/customer/info', { token })).status).toBe(401);
+  });
+});
+
+describe('settings', () => {
+  it('come in the language of x-lang, with overrides per language', async () => {
+    const fa = (await api(backend(), 'GET', '/setting/list', { lang: 'FA' })).body.data;
+    const en = (await api(backend(), 'GET', '/setting/list', { lang: 'EN' })).body.data;
+    expect(fa.faqList).toHaveLength(en.faqList.length);
+    expect(fa.faqList[0].questions).toMatch(/[\u0600-\u06FF]/);
+    expect(en.faqList[0]).toMatchObject({ _id: 'faq-1', questions: expect.stringMatching(/^How/) });
+    for (const field of ['privacyHtml', 'termsHtml', 'companyName', 'companyAddress', 'companyPhone', 'companyEmail']) {
+      expect(typeof en[field]).toBe('string');
+    }
+    expect(en).toMatchObject({ taxPercentage: 10, latestAndroidVersion: '1.0.0', contactDetails: { phone: expect.any(String), email: expect.any(String) } });
+
+    backend().control.setSettings({ latestAndroidVersion: '9.9.9' }, 'en');
+    expect((await api(backend(), 'GET', '/setting/list', { lang: 'EN' })).body.data.latestAndroidVersion).toBe('9.9.9');
+    expect((await api(backend(), 'GET', '/setting/list', { lang: 'FA' })).body.data.latestAndroidVersion).toBe('1.0.0');
+  });
+});
+
+describe('control over HTTP', () => {
+  it('sets switches, signs in, and shows fixtures and the request log', async () => {
+    expect((await controlCall('unauthorized', { next: 1 })).body).toEqual({ ok: true });
+    expect((await api(backend(), 'GET', '/setting/list')).status).toBe(401);
+    expect((await api(backend(), 'GET', '/setting/list')).status).toBe(200);
+
+    const { token } = (await controlCall('sign-in', {})).body;
+    expect((await api(backend(), 'GET', '/customer/info', { token })).status).toBe(200);
+
+    const fixtures = (await httpRequest(`${backend().url}/__control/fixtures`)).body.fixtures;
+    expect(fixtures).toEqual(backend().control.fixtures());
+    const log = (await httpRequest(`${backend().url}/__control/requests`)).body.requests;
+    expect(log.map((r: any) => r.path)).toEqual(['/api/setting/list', '/api/setting/list', '/api/customer/info']);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'payment', { outcome: 'failed' }, 'text/plain', 415],
+    ['an unknown action', 'explode', {}, 'application/json', 404],
+    ['a value outside the choices', 'payment', { outcome: 'maybe' }, 'application/json', 400],
+  ])('refuses %s', async (_case, action, body, contentType, status) => {
+    expect((await controlCall(action, body, contentType)).status).toBe(status);
+    expect(backend().control.state()).toBeDefined();
+  });
+
+  it('switches the cluster mode and the payment behaviour', async () => {
+    await controlCall('clusters', { onlyAtZoom4And5: true });
+    await controlCall('payment', { outcome: 'pending', mode: '3ds', returnVia: 'verifyPage' });
+    const token = backend().control.signIn();
+    const { paymentUrl } = (await api(backend(), 'POST', '/wallet/top-up', { token, body: { amount: 100000, platform: 'APP' } })).body.data;
+    const pay = (await httpRequest(paymentUrl)).text.match(/id="pay"[^>]*href="([^"]+)"/)![1].replace(/&amp;/g, '&');
+    const result = await httpRequest(new URL(pay, paymentUrl).toString());
+    expect(result.text).toContain('https://app.zelmora.ir/verifypayment?status=PENDING');
+    const map = await api(backend(), 'GET', '/charger/map-clusters?swLat=35.6&swLng=51.25&neLat=35.82&neLng=51.55&zoom=5');
+    expect(map.body.data.type).toBe('clusters');
+  });
+});

@@ -1,0 +1,65 @@
+/**
+ * Behaviour that tests switch on: forced failures, slow answers, the map's
+ * cluster mode and the outcome of gateway payments. Paths are below "/api"
+ * ("/customer/info"); a path ending in "*" covers everything under it, and
+ * "*" alone covers every path.
+ */
+export type PaymentOutcome = 'success' | 'pending' | 'failed';
+export type PaymentMode = 'gateway' | '3ds' | '3dsForm' | 'approved';
+export type PaymentReturn = 'appLink' | 'verifyPage';
+
+export type Switches = {
+  unauthorizedCount: number;
+  unauthorizedPaths: Set<string>;
+  failures: Map<string, { status: number; message: string | null }>;
+  unsuccessful: Map<string, string | null>;
+  delays: Map<string, number>;
+  clustersOnlyAtZoom4And5: boolean;
+  paymentOutcome: PaymentOutcome;
+  paymentMode: PaymentMode;
+  paymentReturn: PaymentReturn;
+  publicUrl: string | null;
+  settingsOverride: { fa: Record<string, unknown>; en: Record<string, unknown> };
+};
+
+export function createSwitches(): Switches {
+  return {
+    unauthorizedCount: 0,
+    unauthorizedPaths: new Set(),
+    failures: new Map(),
+    unsuccessful: new Map(),
+    delays: new Map(),
+    clustersOnlyAtZoom4And5: false,
+    paymentOutcome: 'success',
+    paymentMode: 'gateway',
+    paymentReturn: 'appLink',
+    publicUrl: null,
+    settingsOverride: { fa: {}, en: {} },
+  };
+}
+
+export function pathMatches(rule: string, path: string): boolean {
+  if (rule === '*') return true;
+  if (rule.endsWith('*')) return path.startsWith(rule.slice(0, -1));
+  return rule === path || rule === `${path}/`;
+}
+
+/** The value of the first rule that covers the path: exact rules before wildcards. */
+export function ruleFor<T>(rules: Map<string, T>, path: string): T | undefined {
+  if (rules.has(path)) return rules.get(path);
+  for (const [rule, value] of rules) if (pathMatches(rule, path)) return value;
+  return undefined;
+}
+
+export function anyRuleCovers(rules: Set<string>, path: string): boolean {
+  for (const rule of rules) if (pathMatches(rule, path)) return true;
+  return false;
+}
+
+/** Paths are given below "/api"; a leading "/api" is accepted and dropped. */
+export function normaliseRulePath(path: string): string {
+  const trimmed = path.trim();
+  if (trimmed === '*') return trimmed;
+  const withSlash = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+  return withSlash.startsWith('/api/') ? withSlash.slice(4) : withSlash;
+}
