@@ -5,6 +5,9 @@ import defaults from './foundation/config/buildDefaults.json';
 // variables, with the same defaults, through foundation/config/buildSettings.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const productName = process.env.EXPO_PUBLIC_PRODUCT_NAME?.trim() || defaults.productName;
+  // Firebase messaging is configured only when the build supplies its file;
+  // without it push reports itself unavailable and the app goes on.
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim() || undefined;
   const appScheme = process.env.EXPO_PUBLIC_APP_SCHEME?.trim() || defaults.appScheme;
   return {
     ...config,
@@ -17,6 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: {
       package: process.env.ANDROID_PACKAGE ?? 'ir.zelmora.driver',
+      ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: {
       bundler: 'metro',
@@ -31,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       'expo-font',
       'expo-localization',
+      ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
     experiments: {
       typedRoutes: false,

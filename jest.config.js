@@ -4,6 +4,7 @@ process.env.TZ = 'Asia/Tehran';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.tmp/', '/dist'],
   cacheDirectory: '<rootDir>/.tmp/jest',
   transformIgnorePatterns: [

@@ -77,9 +77,13 @@ function listRouteFiles(dir: string, prefix = ''): string[] {
   });
 }
 
-/** Every screen replaced by a stub that names its file, so routing is tested apart from what screens need. */
+/**
+ * Every layout and screen replaced by a stub (screens name their file), so the
+ * table's paths are tested apart from what the real modules need around them.
+ */
 function stubScreens(): Record<string, unknown> {
-  const stubs: Record<string, unknown> = { _layout: () => <Slot /> };
+  const stubs: Record<string, unknown> = {};
+  for (const file of LAYOUTS) stubs[file] = () => <Slot />;
   for (const [file] of SCREENS) {
     if (file === '+not-found') continue;
     stubs[file] = () => <Text>{`route:${file}`}</Text>;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
 import { artifactsDir, launchBrowser, openWatchedPage } from './lib/browser';
 import { serveStatic, type StaticServer } from './lib/staticServer';
 
@@ -10,8 +11,10 @@ const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-web');
 describe('web build', () => {
   let browser: Browser;
   let app: StaticServer;
+  let backend: DemoBackend;
 
   before(async () => {
+    backend = await startDemoBackend({ port: Number(process.env.E2E_BACKEND_PORT ?? 4110) });
     app = await serveStatic(DIST);
     browser = await launchBrowser();
   });
@@ -19,6 +22,7 @@ describe('web build', () => {
   after(async () => {
     await browser?.close();
     await app?.close();
+    await backend?.close();
   });
 
   it('renders the first screen with no page error and no request leaving loopback', async () => {

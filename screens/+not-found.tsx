@@ -1,17 +1,42 @@
-import { router, usePathname } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isAppDeepLinkUrl } from '@/foundation/appLinks';
+
+const HOME = '/(tabs)/home/homeScreen';
+
+/** App links and empty paths are not pages: they are sent back or home without a word. */
+export function shouldBounce(path: string, unmatched: string | undefined): boolean {
+  const candidate = path + (unmatched ?? '');
+  return isAppDeepLinkUrl(candidate) || isAppDeepLinkUrl(path) || path.includes('://') || path === '/' || path === '';
+}
 
 export default function NotFoundScreen() {
-  const path = usePathname();
+  const router = useRouter();
+  const path = usePathname() ?? '';
+  const params = useGlobalSearchParams<{ unmatched?: string | string[] }>();
+  const unmatched = typeof params.unmatched === 'string' ? params.unmatched : undefined;
+  const bounce = shouldBounce(path, unmatched);
+
+  useEffect(() => {
+    if (!bounce) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(HOME);
+  }, [bounce, router]);
+
+  if (bounce) {
+    return (
+      <View style={styles.container}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.container} testID="not-found">
       <Text style={styles.title}>Page not found</Text>
       <Text style={styles.path}>{path || 'Unknown route'}</Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => router.replace('/(tabs)/home/homeScreen')}
-      >
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => router.replace(HOME)}>
         <Text style={styles.buttonText}>Go home</Text>
       </Pressable>
     </View>
@@ -22,6 +47,12 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   title: { fontSize: 20, fontWeight: '700' },
   path: { fontSize: 14, opacity: 0.7, textAlign: 'center' },
-  button: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#1b6ef3' },
+  button: {
+    marginTop: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#0B8A6A',
+  },
   buttonText: { color: '#fff', fontWeight: '600' },
 });

@@ -1,19 +1,36 @@
-import { Stack } from 'expo-router';
+import '@/components/root/rootSetup';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import ErrorBoundary from '@/components/ErrorBoundary';
+import { AppProviders } from '@/components/root/AppProviders';
+import { RootStack } from '@/components/root/RootStack';
+import { appQueryClient } from '@/components/root/rootSetup';
+import { DirectionProvider } from '@/foundation/DirectionProvider';
+import { ThemeProvider } from '@/foundation/theme';
+import i18n from '@/translations/i18n';
 
-/** The app's root stack. Providers and start-up steps join it as they land. */
 export default function RootLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="index" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="(protected)" options={{ gestureEnabled: true }} />
-      <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="auth" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="faq" options={{ gestureEnabled: true }} />
-      <Stack.Screen name="help" options={{ gestureEnabled: true }} />
-      <Stack.Screen name="privacyPolicy" options={{ gestureEnabled: true }} />
-      <Stack.Screen name="termsAndConditions" options={{ gestureEnabled: true }} />
-    </Stack>
+    <ErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <QueryClientProvider client={appQueryClient}>
+            <I18nextProvider i18n={i18n}>
+              <DirectionProvider>
+                <ThemeProvider>
+                  <AppProviders>
+                    <RootStack />
+                  </AppProviders>
+                </ThemeProvider>
+              </DirectionProvider>
+            </I18nextProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
   );
 }
 
@@ -21,3 +38,5 @@ export default function RootLayout() {
 export function isAppReady(): boolean {
   return false;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,9 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { useState } from 'react';
+import { VideoSplashScreen } from '@/components/VideoSplashScreen';
+import { useFirstNavigation } from '@/hooks/useFirstNavigation';
 
 export default function App() {
-  return <ScreenPlaceholder name="App" />;
+  const [splashDone, setSplashDone] = useState(false);
+  useFirstNavigation(splashDone);
+  return <VideoSplashScreen onFinish={() => setSplashDone(true)} />;
 }

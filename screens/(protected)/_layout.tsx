@@ -1,5 +1,33 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
+import LoadingScreen from '@/components/LoadingScreen';
+import { stackScreenOptions } from '@/foundation/direction';
+import { useSignInGate } from '@/hooks/useSignInGate';
 
+const SCREENS = [
+  'chargingStationDetail/[id]',
+  'chargerListingview/index',
+  'editProfile/editProfileScreen',
+  'search/searchScreen',
+  'transaction/[id]',
+  'PaymentFailed',
+  'requestDataDeletion',
+  'paymentHistory/PaymentHistory',
+  'manageCards/manageCardsScreen',
+  'qr/index',
+  'chargingSummary/chargerId',
+  'search/fullSearchScreen',
+];
+
+/** The sign-in gate: these screens need a signed-in customer or a stored session token. */
 export default function ProtectedPagesLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const gate = useSignInGate();
+  if (gate === 'checking') return <LoadingScreen message="Loading..." showGradient={false} />;
+  if (gate === 'denied') return <Redirect href="/auth/signinScreen" />;
+  return (
+    <Stack screenOptions={stackScreenOptions()}>
+      {SCREENS.map((name) => (
+        <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+      ))}
+    </Stack>
+  );
 }

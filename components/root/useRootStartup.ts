@@ -1,0 +1,71 @@
+import { focusManager } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import type { AppStateStatus } from 'react-native';
+import { handleUniversalLinkNavigation } from '@/foundation/chargerLinks';
+import { setAppReady, setRouter } from '@/foundation/navigation/routerRef';
+import { useAppState } from '@/hooks/useAppState';
+import { useOnlineManager } from '@/hooks/useOnlineManager';
+import { appLinks } from '@/platform/linking';
+import { configureAndroidChannel } from './configureAndroidChannel';
+
+const LAUNCH_URL_DELAY_MS = 1000;
+
+// The launch link belongs to the process, not to one mount of the root.
+let launchUrlRead = false;
+
+/** For tests that start the process over. */
+export function resetLaunchUrlForTests(): void {
+  launchUrlRead = false;
+}
+
+type RouterLike = Parameters<typeof handleUniversalLinkNavigation>[1];
+
+function handleUniversalLink(url: string | null | undefined, router: RouterLike): void {
+  if (!url) return;
+  console.log('Universal link received:', url);
+  handleUniversalLinkNavigation(url, router);
+}
+
+/** The root layout's own start-up steps, in order, once the tree has drawn. */
+export function useRootStartup(): void {
+  const router = useRouter();
+
+  useOnlineManager();
+
+  const onAppState = useCallback((status: AppStateStatus) => {
+    focusManager.setFocused(status === 'active');
+  }, []);
+  useAppState(onAppState);
+
+  useEffect(() => {
+    setAppReady(true);
+    setRouter(router);
+  }, [router]);
+
+  useEffect(() => {
+    const unsubscribe = appLinks.onUrl((url) => handleUniversalLink(url, router));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    if (!launchUrlRead) {
+      launchUrlRead = true;
+      appLinks
+        .getInitialURL()
+        .then((url) => {
+          if (!url || !active) return;
+          console.log('Initial URL:', url);
+          timer = setTimeout(() => handleUniversalLink(url, router), LAUNCH_URL_DELAY_MS);
+        })
+        .catch((error) => console.error('Error getting initial URL:', error));
+    }
+    return () => {
+      active = false;
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, [router]);
+
+  useEffect(() => {
+    configureAndroidChannel();
+  }, []);
+}
