@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       'expo-font',
       'expo-localization',
+      '@maplibre/maplibre-react-native',
       ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
     experiments: {

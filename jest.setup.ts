@@ -44,3 +44,6 @@ jest.mock('@/platform/location', () => ({
 
 // The bottom sheet's animations need the native worklet runtime; its own stand-in renders the content.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// The map view is a double that tests drive (ready, errors, region changes, marker presses) and inspect.
+jest.mock('@/platform/map', () => require('@/platform/map/mapDouble'));

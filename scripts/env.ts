@@ -17,6 +17,8 @@ export function expoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
     CI: '1',
+    // Keeps the Expo CLI from rewriting tsconfig.json.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     ...extra,
   };
 }

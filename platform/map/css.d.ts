@@ -1,0 +1,2 @@
+// Style sheets imported for the browser build (the map library's own CSS).
+declare module '*.css';
