@@ -1,0 +1,102 @@
+import { useQuery } from '@tanstack/react-query';
+import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
+import { encodePathSegment } from '@/services/http/pathSegment';
+import type { Charger } from '@/services/records/recordTypes';
+import { readData } from './envelope';
+import { queryKeys } from './queryKeys';
+import { useSessionGate } from './sessionGate';
+
+/** How often the station detail and start screens reload their charger. */
+export const SINGLE_CHARGER_REFETCH_INTERVAL_MS = 8000;
+
+export type SearchChargersArgs = { name: string; page?: number; limit?: number };
+
+/** The search answer's `data`, unchanged: a list of chargers or one page of them. */
+export function useSearchChargers({ name, page = 1, limit = 10 }: SearchChargersArgs) {
+  return useQuery({
+    queryKey: queryKeys.searchChargers(name, page, limit),
+    queryFn: async ({ signal }) => {
+      const path =
+        `/charger/search?search=${encodeURIComponent(name)}` +
+        `&page=${encodeURIComponent(String(page))}&limit=${encodeURIComponent(String(limit))}`;
+      return readData(await fetchData<ApiEnvelope<unknown>>(path, { signal }));
+    },
+    enabled: typeof name === 'string' && name !== '',
+    refetchOnWindowFocus: false,
+  });
+}
+
+export type NearestChargersArgs = {
+  latitude?: number | null;
+  longitude?: number | null;
+  /** Metres. */
+  maxDistance: number;
+  locationLoaded: boolean;
+};
+
+export type NearestCharger = Charger & {
+  distance: number;
+  coordinates?: { latitude: number; longitude: number };
+};
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A nearest-charger record with its position and distance in one form. */
+export function normalizeNearestCharger(record: Charger): NearestCharger {
+  const coords =
+    record.coordinates && !Array.isArray(record.coordinates) ? record.coordinates : undefined;
+  // Both spellings of the position are accepted, so no record loses its place.
+  let latitude: unknown = coords?.lat ?? coords?.latitude;
+  let longitude: unknown = coords?.lng ?? coords?.longitude;
+  const point = record.location?.coordinates;
+  if ((latitude == null || longitude == null) && Array.isArray(point)) {
+    if (isNumber(point[1])) latitude = point[1];
+    if (isNumber(point[0])) longitude = point[0];
+  }
+  const { coordinates: _dropped, ...rest } = record;
+  const normalized: NearestCharger = { ...rest, distance: isNumber(record.distance) ? record.distance : 0 };
+  if (isNumber(latitude) && isNumber(longitude)) normalized.coordinates = { latitude, longitude };
+  return normalized;
+}
+
+const NO_CHARGERS: NearestCharger[] = [];
+
+export function useFetchNearestChargersWithDistance({
+  latitude,
+  longitude,
+  maxDistance,
+  locationLoaded,
+}: NearestChargersArgs) {
+  const enabled = Boolean(latitude) && Boolean(longitude) && locationLoaded === true;
+  return useQuery({
+    queryKey: queryKeys.nearestChargersWithDistance(latitude ?? null, longitude ?? null, maxDistance, enabled),
+    queryFn: async ({ signal }) => {
+      const body = await postData<ApiEnvelope<Charger[]>>(
+        '/charger/nearest-charger',
+        { maxDistanceInMeters: maxDistance, longitude, latitude },
+        { signal },
+      );
+      const list = Array.isArray(body?.data) ? body.data : [];
+      return list.map(normalizeNearestCharger);
+    },
+    enabled,
+    placeholderData: NO_CHARGERS,
+  });
+}
+
+export function useGetSingleCharger(id: string | undefined | null) {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.singleCharger(id ?? ''),
+    queryFn: async ({ signal }) =>
+      readData(
+        await fetchData<ApiEnvelope<Charger>>(`/charger/open-single-charger/${encodePathSegment(id)}`, {
+          signal,
+        }),
+      ),
+    enabled: Boolean(id) && gate,
+    refetchInterval: SINGLE_CHARGER_REFETCH_INTERVAL_MS,
+  });
+}

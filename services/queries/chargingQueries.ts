@@ -1,0 +1,159 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
+import { encodePathSegment } from '@/services/http/pathSegment';
+import type {
+  ChargingTransaction,
+  CostQuote,
+  PaginatedList,
+} from '@/services/records/recordTypes';
+import { readData, readTransactionData } from './envelope';
+import type { MutationOptions } from './mutationOptions';
+import { buildPageParams, getNextPageNumber, pageSizeOf, type PageFilter } from './paging';
+import { mutationKeys, queryKeys } from './queryKeys';
+import { useSessionGate } from './sessionGate';
+
+export const ACTIVE_TRANSACTION_REFETCH_INTERVAL_MS = 10000;
+export const SINGLE_TRANSACTION_REFETCH_INTERVAL_MS = 10000;
+const LIST_STALE_TIME_MS = 30000;
+
+export type CostQuoteRequest = {
+  chargerId: string;
+  vehicleId: string;
+  connectorId: string;
+  requireWatt?: number | string;
+  amount?: number | string;
+};
+
+export type StartChargingRequest = {
+  connectorId: string;
+  vehicleId: string;
+  chargerId: string;
+  quoteId: string;
+  platform: 'APP';
+};
+
+export type StopChargingRequest = {
+  chargerId: string;
+  transactionId: string | number;
+  customerReason: string;
+};
+
+export type SingleTransactionData = { transactionData?: ChargingTransaction };
+
+/** The e-invoice answer: a record of the envelope's own shape. */
+export type ElogoInvoiceData = ApiEnvelope<{ invoiceUrl?: string }>;
+
+type QueryOverrides<T> = Partial<Omit<UseQueryOptions<T, Error, T>, 'queryKey' | 'queryFn'>>;
+
+export function useGetCost(options?: MutationOptions<CostQuote, CostQuoteRequest>) {
+  return useMutation({
+    mutationFn: async (body: CostQuoteRequest) =>
+      readData(await postData<ApiEnvelope<CostQuote>>('/charger-history/get-cost', body)),
+    ...options,
+  });
+}
+
+export function useStartCharging(options?: MutationOptions<ChargingTransaction, StartChargingRequest>) {
+  return useMutation({
+    mutationFn: async (body: StartChargingRequest) =>
+      readData(await postData<ApiEnvelope<ChargingTransaction>>('/charger-history/start', body)),
+    ...options,
+  });
+}
+
+export function useStopCharging(options?: MutationOptions<unknown, StopChargingRequest>) {
+  return useMutation({
+    mutationFn: async (body: StopChargingRequest) => readData(await postData('/charger-history/stop', body)),
+    ...options,
+  });
+}
+
+async function fetchActiveTransactions(signal?: AbortSignal) {
+  const body = await fetchData<ApiEnvelope<{ transactionData?: ChargingTransaction[] | ChargingTransaction }>>(
+    '/charger-history/inprogress-customer-transactions',
+    { signal },
+  );
+  return readTransactionData(body);
+}
+
+/** The running sessions; a caller's `enabled` replaces the session gate. */
+export function useGetActiveTransaction(
+  options?: QueryOverrides<ChargingTransaction[] | ChargingTransaction | undefined>,
+) {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.activeTransaction(),
+    queryFn: ({ signal }) => fetchActiveTransactions(signal),
+    enabled: gate,
+    refetchInterval: ACTIVE_TRANSACTION_REFETCH_INTERVAL_MS,
+    ...options,
+  });
+}
+
+function singleTransactionPath(id: unknown): string {
+  return `/charger-history/single-customer-transactions/${encodePathSegment(id)}`;
+}
+
+/** One session; the caller's interval replaces the 10 s poll. */
+export function useGetSingleTransactionQuery(
+  id: string | undefined | null,
+  options?: QueryOverrides<SingleTransactionData | undefined>,
+) {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.singleTransaction(id ?? ''),
+    queryFn: async ({ signal }) =>
+      readData(await fetchData<ApiEnvelope<SingleTransactionData>>(singleTransactionPath(id), { signal })),
+    enabled: Boolean(id) && gate,
+    refetchInterval: SINGLE_TRANSACTION_REFETCH_INTERVAL_MS,
+    ...options,
+  });
+}
+
+export function useGetSingleTransaction(options?: MutationOptions<ChargingTransaction | undefined, string>) {
+  return useMutation({
+    mutationKey: mutationKeys.singleTransaction(),
+    mutationFn: async (id: string) =>
+      readTransactionData<ChargingTransaction>(
+        await fetchData<ApiEnvelope<SingleTransactionData>>(singleTransactionPath(id)),
+      ),
+    ...options,
+  });
+}
+
+export function useInfiniteListTransaction(filter: PageFilter) {
+  const gate = useSessionGate();
+  const pageSize = pageSizeOf(filter);
+  return useInfiniteQuery({
+    queryKey: queryKeys.transactionList(filter),
+    queryFn: async ({ pageParam, signal }) =>
+      readData(
+        await fetchData<ApiEnvelope<PaginatedList<ChargingTransaction>>>('/charger-history/customer-transactions', {
+          params: buildPageParams(filter, pageParam),
+          signal,
+        }),
+      ),
+    initialPageParam: 1,
+    getNextPageParam: (lastPage, allPages) => getNextPageNumber(lastPage, allPages, pageSize),
+    enabled: gate,
+    refetchOnWindowFocus: false,
+    staleTime: LIST_STALE_TIME_MS,
+  });
+}
+
+export function useGetElogoInvoice(options?: MutationOptions<ElogoInvoiceData, string>) {
+  return useMutation({
+    mutationFn: async (id: string) =>
+      readData(
+        await fetchData<ApiEnvelope<ElogoInvoiceData>>(
+          `/charger-history/generated-elogo-invoice/${encodePathSegment(id)}`,
+        ),
+      ),
+    ...options,
+  });
+}

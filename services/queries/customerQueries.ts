@@ -1,0 +1,64 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
+import type { Customer } from '@/services/records/recordTypes';
+import { readData } from './envelope';
+import type { MutationOptions } from './mutationOptions';
+import { queryKeys } from './queryKeys';
+import { useSessionGate } from './sessionGate';
+
+export type NameUpdate = { fname?: string; lname?: string };
+export type LanguageUpdate = { preferredLanguage: string };
+export type SendOtpRequest = {
+  phoneNumber: string;
+  countryCode: string;
+  loginBy: 'PHONE';
+  authenticationType: 'OTP';
+};
+export type VerifyOtpRequest = { phoneNumber: string; countryCode: string; otp: string };
+export type SignInData = { token?: string; userData?: Customer };
+
+export function useGetMe() {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.getMe(),
+    queryFn: async ({ signal }) => readData(await fetchData<ApiEnvelope<Customer>>('/customer/info', { signal })),
+    enabled: gate,
+  });
+}
+
+export function useUpdateUser(options?: MutationOptions<unknown, NameUpdate>) {
+  return useMutation({
+    mutationFn: async (body: NameUpdate) => readData(await postData('/customer/customer-update', body)),
+    ...options,
+  });
+}
+
+export function useUpdateLanguage(options?: MutationOptions<unknown, LanguageUpdate>) {
+  return useMutation({
+    mutationFn: async (body: LanguageUpdate) => readData(await postData('/customer/update-language', body)),
+    ...options,
+  });
+}
+
+/** Sends an empty record whatever it is given; touches neither the cache nor the session. */
+export function useDeleteMyData(options?: MutationOptions<ApiEnvelope, void>) {
+  return useMutation({
+    mutationFn: () => postData<ApiEnvelope>('/customer/delete-my-data', {}),
+    ...options,
+  });
+}
+
+export function useSendOtp(options?: MutationOptions<ApiEnvelope, SendOtpRequest>) {
+  return useMutation({
+    mutationFn: (body: SendOtpRequest) => postData<ApiEnvelope>('/customer/v2/create', body),
+    ...options,
+  });
+}
+
+/** The whole body: its `data` holds `token` and `userData`. */
+export function useVerifyOtp(options?: MutationOptions<ApiEnvelope<SignInData>, VerifyOtpRequest>) {
+  return useMutation({
+    mutationFn: (body: VerifyOtpRequest) => postData<ApiEnvelope<SignInData>>('/customer/signin-otp', body),
+    ...options,
+  });
+}

@@ -1,0 +1,32 @@
+import { useMutation, useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
+import type { WalletBalance } from '@/services/records/recordTypes';
+import { readDataOrBody } from './envelope';
+import type { MutationOptions } from './mutationOptions';
+import { queryKeys } from './queryKeys';
+import { useSessionGate } from './sessionGate';
+
+export type WalletTopUpRequest = { amount: number | string; platform: 'APP' };
+export type WalletTopUpResponse = Record<string, unknown>;
+
+type QueryOverrides<T> = Partial<Omit<UseQueryOptions<T, Error, T>, 'queryKey' | 'queryFn'>>;
+
+/** A caller's `enabled` replaces the session gate. */
+export function useWalletBalance(options?: QueryOverrides<WalletBalance>) {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.walletBalance(),
+    queryFn: async ({ signal }) =>
+      readDataOrBody(await fetchData<ApiEnvelope<WalletBalance>>('/wallet/balance', { signal })),
+    enabled: gate,
+    ...options,
+  });
+}
+
+export function useWalletTopUp(options?: MutationOptions<WalletTopUpResponse, WalletTopUpRequest>) {
+  return useMutation({
+    mutationFn: async (body: WalletTopUpRequest) =>
+      readDataOrBody(await postData<ApiEnvelope<WalletTopUpResponse>>('/wallet/top-up', body)),
+    ...options,
+  });
+}

@@ -1,0 +1,81 @@
+import type {
+  AppSettings,
+  ChargingTransaction,
+  CostQuote,
+  PaymentHistoryRecord,
+} from './recordTypes';
+
+/* Fields that the backend spells in more than one way, read in one place. */
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** The app's store page. */
+export function readStoreUrl(settings: AppSettings | null | undefined): string | undefined {
+  if (!settings) return undefined;
+  return text(settings.playStoreUrl) ?? text(settings.androidUrl) ?? text(settings.playStoreURL);
+}
+
+/** The invoice seller's tax identity. */
+export function readSellerTaxNumber(settings: AppSettings | null | undefined): string | undefined {
+  if (!settings) return undefined;
+  return text(settings.taxNumber) ?? text(settings.companyTaxNumber);
+}
+
+/** The tax office on an invoice: the session's own first, then the seller's. */
+export function readTaxOffice(
+  settings: AppSettings | null | undefined,
+  transaction?: ChargingTransaction | null,
+): string | undefined {
+  return (
+    text(transaction?.taxOfficeName) ?? text(settings?.taxOffice) ?? text(settings?.companyTaxOffice)
+  );
+}
+
+/** What the wallet pays of a quote. */
+export function readWalletDeduction(quote: CostQuote | null | undefined): string | number | undefined {
+  if (!quote) return undefined;
+  return quote.walletDeduction ?? quote.walletDeductions;
+}
+
+/** A payment-history record's identity. */
+export function readPaymentHistoryId(record: PaymentHistoryRecord | null | undefined): string | undefined {
+  if (!record) return undefined;
+  return text(record.id) ?? text(record.TranId);
+}
+
+/** Running sessions arrive as a list or as one record; nothing gives an empty list. */
+export function readTransactionList(value: unknown): ChargingTransaction[] {
+  if (Array.isArray(value)) return value as ChargingTransaction[];
+  if (typeof value === 'object' && value !== null) return [value as ChargingTransaction];
+  return [];
+}
+
+/** The station a session ran on, by whichever field names it. */
+export function readTransactionChargerId(transaction: ChargingTransaction | null | undefined): string | undefined {
+  if (!transaction) return undefined;
+  const details = transaction.chargerDetails;
+  return (
+    text(transaction.chargerId) ??
+    text(transaction.charger_id) ??
+    text(details?._id) ??
+    text(details?.chargerId) ??
+    text(details?.id)
+  );
+}
+
+/** The connector a session ran on, by whichever field names it. */
+export function readTransactionConnectorId(
+  transaction: ChargingTransaction | null | undefined,
+): string | undefined {
+  if (!transaction) return undefined;
+  const details = transaction.connectorDetails;
+  return (
+    text(transaction.connectorId) ??
+    text(transaction.connector_id) ??
+    text(details?._id) ??
+    text(details?.connectorId) ??
+    text(details?.id)
+  );
+}
