@@ -35,10 +35,12 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
 
     const handleLanguageChanged = async (code: string) => {
       const language = normalizeLanguageCode(code);
-      await persistLanguage(language);
+      // The direction follows at once, inside the event: screens redraw on the
+      // same event and must not read the old direction while the store writes.
       const before = layoutDirection();
       updateDirection(language);
       if (layoutDirection() !== before) reloadApp();
+      await persistLanguage(language);
     };
 
     const restore = async () => {

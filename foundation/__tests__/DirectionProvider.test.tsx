@@ -88,6 +88,20 @@ describe('DirectionProvider', () => {
     expect(containerDirection()).toBe('rtl');
   });
 
+  it('flips the direction inside the language event, before the language is stored', async () => {
+    renderProvider();
+    await settle();
+    let rtlDuringEvent: boolean | undefined;
+    const probe = () => {
+      rtlDuringEvent = isRtl();
+    };
+    // Subscribed after the provider, like a screen that redraws on the event.
+    i18n.on('languageChanged', probe);
+    await act(() => i18n.changeLanguage('en'));
+    i18n.off('languageChanged', probe);
+    expect(rtlDuringEvent).toBe(false);
+  });
+
   it('keeps the initial language when the store cannot be read', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     secureStoreDouble.failWith('getItem');

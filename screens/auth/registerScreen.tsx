@@ -1,5 +1,6 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { RegisterForm } from '@/components/auth/RegisterForm';
 
+/** The registration form; nothing in the app opens it. */
 export default function RegisterScreen() {
-  return <ScreenPlaceholder name="RegisterScreen" />;
+  return <RegisterForm />;
 }

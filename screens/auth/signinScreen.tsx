@@ -1,5 +1,13 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { SigninView } from '@/components/auth/SigninView';
+import { useLanguageRebuildKey } from '@/hooks/useLanguageRebuildKey';
+import { useSignInEntryAnimations } from '@/hooks/useSignInEntryAnimations';
+import { useSignInForm } from '@/hooks/useSignInForm';
 
+/** Phone sign-in, first step: the number, the terms and the code request. */
 export default function SigninScreen() {
-  return <ScreenPlaceholder name="SigninScreen" />;
+  const form = useSignInForm();
+  const animations = useSignInEntryAnimations();
+  // The form's state lives here, above the keyed view, so it survives a change of language.
+  const viewKey = useLanguageRebuildKey();
+  return <SigninView key={viewKey} form={form} animations={animations} />;
 }

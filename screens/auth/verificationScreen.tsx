@@ -1,5 +1,8 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { VerificationView } from '@/components/auth/VerificationView';
+import { useSignInVerification } from '@/hooks/useSignInVerification';
 
+/** Phone sign-in, second step: the one-time code, its resend and the start of the session. */
 export default function VerificationScreen() {
-  return <ScreenPlaceholder name="VerificationScreen" />;
+  const verification = useSignInVerification();
+  return <VerificationView verification={verification} />;
 }

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { rowDirection, textAlignStart } from '@/foundation/direction';
+import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
+
+type TermsRowProps = {
+  checked: boolean;
+  prefix: string;
+  linkText: string;
+  onToggle: () => void;
+  onOpenTerms: () => void;
+};
+
+/** The terms tick: only the box toggles it; the link opens the terms page. */
+export function TermsRow({ checked, prefix, linkText, onToggle, onOpenTerms }: TermsRowProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useAppTheme();
+  return (
+    <View testID="terms-row" style={[styles.row, { flexDirection: rowDirection() }]}>
+      <Pressable
+        testID="terms-checkbox"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel={`${prefix} ${linkText}`}
+        hitSlop={8}
+        onPress={onToggle}
+        style={[styles.box, { borderColor: colors.outline }]}
+      >
+        {checked ? <View testID="terms-checkbox-tick" style={styles.tick} /> : null}
+      </Pressable>
+      <Text style={[styles.text, { textAlign: textAlignStart() }]}>
+        {prefix}{' '}
+        <Text accessibilityRole="link" onPress={onOpenTerms} style={styles.link}>
+          {linkText}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+function createStyles({ colors, typography }: AppTheme) {
+  return StyleSheet.create({
+    // Mirrored by its row direction alone, whatever direction surrounds it.
+    row: { direction: 'ltr', alignItems: 'center', gap: 10 },
+    box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+    tick: { width: 12, height: 12, borderRadius: 2, backgroundColor: colors.primary },
+    text: { ...typography.bodyMedium, flex: 1, color: colors.onSurface },
+    link: { color: colors.primary, fontWeight: '600' },
+  });
+}
