@@ -57,6 +57,8 @@ export function VideoSplashScreen({ onFinish }: Props) {
       clearTimeout(timer);
       status.remove();
       end.remove();
+      // Replaced before its first frame (a launch link, say): the native splash must not outlive it.
+      SplashScreen.hideAsync().catch(() => {});
     };
   }, [player]);
 

@@ -5,6 +5,7 @@ import { getItem, SECURE_STORE_KEYS } from '@/foundation/storage';
 import { appLinks } from '@/platform/linking';
 
 const HOME = '/(tabs)/home/homeScreen';
+const ONBOARDING = '/onboarding/onboardingScreen';
 
 /**
  * The first screen's one navigation, once the splash has ended and the
@@ -14,7 +15,10 @@ const HOME = '/(tabs)/home/homeScreen';
 export function useFirstNavigation(splashDone: boolean): void {
   const router = useRouter();
   const navigated = useRef(false);
-  const leftToRoot = useRef(false);
+  // Where the first navigation leads; set once it has been decided.
+  const destination = useRef<string | null>(null);
+  const focused = useRef(false);
+  const focusCount = useRef(0);
   const [onboarding, setOnboarding] = useState<{ read: boolean; value: string | null }>({
     read: false,
     value: null,
@@ -37,28 +41,36 @@ export function useFirstNavigation(splashDone: boolean): void {
         const launchUrl = await appLinks.getInitialURL();
         if (shouldLetRootHandleInitialUrl(launchUrl)) {
           navigated.current = true;
-          leftToRoot.current = true;
+          destination.current = HOME;
+          // The driver may have come back from the link's screen while the splash still played.
+          if (focused.current && focusCount.current > 1) router.replace(HOME);
           return;
         }
         navigated.current = true;
-        router.replace(onboarding.value == null ? '/onboarding/onboardingScreen' : HOME);
+        destination.current = onboarding.value == null ? ONBOARDING : HOME;
+        router.replace(destination.current);
       } catch (error) {
         console.error('Navigation error:', error);
         if (!navigated.current) {
           navigated.current = true;
+          destination.current = HOME;
           router.replace(HOME);
         }
       }
     })();
   }, [splashDone, onboarding, router]);
 
-  // When the root pushed the launch link's screen over this one, coming back
-  // must not land on a finished splash: go on to the home tab instead.
-  const focusCount = useRef(0);
+  // A screen pushed over this one (the root's launch link) can outlive the
+  // first navigation: coming back must not land on a finished splash, so it
+  // goes on to where the first navigation leads.
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       focusCount.current += 1;
-      if (focusCount.current > 1 && leftToRoot.current) router.replace(HOME);
+      if (focusCount.current > 1 && destination.current) router.replace(destination.current);
+      return () => {
+        focused.current = false;
+      };
     }, [router]),
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getItem, SECURE_STORE_KEYS } from '@/foundation/storage';
 import { useAuth } from '@/services/session/AuthProvider';
 
@@ -11,25 +11,23 @@ export type GateState = 'checking' | 'allowed' | 'denied';
  */
 export function useSignInGate(): GateState {
   const { user, isLoading } = useAuth();
-  const [checking, setChecking] = useState(true);
-  const [tokenStored, setTokenStored] = useState(false);
-  const latest = useRef(0);
+  // Every change of the session is a new check; an answer counts only for its own check.
+  const check = useMemo(() => ({ user, isLoading }), [user, isLoading]);
+  const [answer, setAnswer] = useState<{ check: object; tokenStored: boolean } | undefined>();
 
   useEffect(() => {
-    const run = ++latest.current;
-    setChecking(true);
-    if (isLoading || user) {
-      setTokenStored(Boolean(user));
-      setChecking(false);
-      return;
-    }
+    if (check.isLoading || check.user) return;
+    let latest = true;
     getItem(SECURE_STORE_KEYS.userToken).then((token) => {
-      if (run !== latest.current) return;
-      setTokenStored(Boolean(token));
-      setChecking(false);
+      if (latest) setAnswer({ check, tokenStored: Boolean(token) });
     });
-  }, [isLoading, user]);
+    return () => {
+      latest = false;
+    };
+  }, [check]);
 
-  if (isLoading || checking) return 'checking';
-  return user || tokenStored ? 'allowed' : 'denied';
+  if (isLoading) return 'checking';
+  if (user) return 'allowed';
+  if (answer?.check !== check) return 'checking';
+  return answer.tokenStored ? 'allowed' : 'denied';
 }

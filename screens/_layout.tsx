@@ -1,13 +1,13 @@
-import '@/components/root/rootSetup';
+// First: loading the set-up module holds the splash and makes the query cache before anything else.
+import { appQueryClient } from '@/components/root/rootSetup';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import ErrorBoundary from '@/components/ErrorBoundary';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AppProviders } from '@/components/root/AppProviders';
 import { RootStack } from '@/components/root/RootStack';
-import { appQueryClient } from '@/components/root/rootSetup';
 import { DirectionProvider } from '@/foundation/DirectionProvider';
 import { ThemeProvider } from '@/foundation/theme';
 import i18n from '@/translations/i18n';

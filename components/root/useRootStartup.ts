@@ -21,9 +21,18 @@ export function resetLaunchUrlForTests(): void {
 
 type RouterLike = Parameters<typeof handleUniversalLinkNavigation>[1];
 
+/**
+ * A link as the log shows it: without its query and fragment, where payment
+ * returns carry their payment reference.
+ */
+export function linkForLog(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
+}
+
 function handleUniversalLink(url: string | null | undefined, router: RouterLike): void {
   if (!url) return;
-  console.log('Universal link received:', url);
+  console.log('Universal link received:', linkForLog(url));
   handleUniversalLinkNavigation(url, router);
 }
 
@@ -53,7 +62,7 @@ export function useRootStartup(): void {
         .getInitialURL()
         .then((url) => {
           if (!url || !active) return;
-          console.log('Initial URL:', url);
+          console.log('Initial URL:', linkForLog(url));
           timer = setTimeout(() => handleUniversalLink(url, router), LAUNCH_URL_DELAY_MS);
         })
         .catch((error) => console.error('Error getting initial URL:', error));

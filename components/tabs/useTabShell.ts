@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getItem, SECURE_STORE_KEYS, setItem } from '@/foundation/storage';
 import { isUpdateNeeded } from '@/foundation/versions';
 import { useGetMe, useGetSettings } from '@/services/apiService';
@@ -28,32 +28,32 @@ export function useTabShell() {
   const settings = settingsQuery.data as { latestAndroidVersion?: unknown } | undefined;
   const busy = auth.isLoading || me.isLoading || me.isFetching;
 
-  const [tokenCheckPending, setTokenCheckPending] = useState(true);
-  const [tokenStored, setTokenStored] = useState(false);
   const [initialLoadDone, setInitialLoadDone] = useState(false);
   const [sentToNameScreen, setSentToNameScreen] = useState(false);
   const [updateVisible, setUpdateVisible] = useState(false);
   const [pendingVersion, setPendingVersion] = useState<string | undefined>();
   const lastCustomerId = useRef<string | undefined>(undefined);
-  const tokenRun = useRef(0);
+  // The version closed during this mount, in case storing it failed.
+  const closedVersion = useRef<string | undefined>(undefined);
 
+  // The stored token is read again whenever the session's customer or loading flag changes; an
+  // answer counts only for the read it belongs to, and the last answer holds until the next one.
   const authUserId = (auth.user as CustomerLike)?._id;
+  const tokenCheck = useMemo(() => ({ authUserId, authLoading: auth.isLoading }), [authUserId, auth.isLoading]);
+  const [tokenAnswer, setTokenAnswer] = useState<{ check: object; stored: boolean } | undefined>();
   useEffect(() => {
-    const run = ++tokenRun.current;
-    setTokenCheckPending(true);
+    let latest = true;
     getItem(SECURE_STORE_KEYS.userToken).then((token) => {
-      if (run !== tokenRun.current) return;
-      setTokenStored(Boolean(token));
-      setTokenCheckPending(false);
+      if (latest) setTokenAnswer({ check: tokenCheck, stored: Boolean(token) });
     });
     return () => {
-      tokenRun.current += 1;
+      latest = false;
     };
-  }, [authUserId, auth.isLoading]);
+  }, [tokenCheck]);
+  const tokenCheckPending = tokenAnswer?.check !== tokenCheck;
+  const tokenStored = tokenAnswer?.stored ?? false;
 
-  useEffect(() => {
-    if (!busy && !initialLoadDone) setInitialLoadDone(true);
-  }, [busy, initialLoadDone]);
+  if (!busy && !initialLoadDone) setInitialLoadDone(true);
 
   const customerId = customer?._id;
   useEffect(() => {
@@ -61,6 +61,7 @@ export function useTabShell() {
       lastCustomerId.current = customerId;
       setSentToNameScreen(false);
       setUpdateVisible(false);
+      closedVersion.current = undefined;
     }
   }, [customerId]);
 
@@ -70,7 +71,7 @@ export function useTabShell() {
     (async () => {
       const current = Application.nativeApplicationVersion || '1.0.0';
       const latest = settings.latestAndroidVersion == null ? '' : String(settings.latestAndroidVersion).trim();
-      if (!latest || !isUpdateNeeded(current, latest)) return;
+      if (!latest || !isUpdateNeeded(current, latest) || latest === closedVersion.current) return;
       const dismissed = await getItem(SECURE_STORE_KEYS.dismissedUpdateVersion);
       if (!active || dismissed === latest) return;
       setPendingVersion(latest);
@@ -98,6 +99,8 @@ export function useTabShell() {
       return () => clearTimeout(timer);
     }
     if (!wantsName && sentToNameScreen) {
+      // Clearing the marker and its log line belong to the same change of name.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setSentToNameScreen(false);
       console.log('User has valid name, allowing access to home screen. fname:', fname, lname);
     }
@@ -106,7 +109,10 @@ export function useTabShell() {
   }, [fname, lname, customerId, initialLoadDone, busy, wantsName, sentToNameScreen, router]);
 
   const closeUpdate = useCallback(async () => {
-    if (pendingVersion) await setItem(SECURE_STORE_KEYS.dismissedUpdateVersion, pendingVersion);
+    if (pendingVersion) {
+      closedVersion.current = pendingVersion;
+      await setItem(SECURE_STORE_KEYS.dismissedUpdateVersion, pendingVersion);
+    }
     setUpdateVisible(false);
   }, [pendingVersion]);
 

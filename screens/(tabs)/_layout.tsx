@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StatusBar, View } from 'react-native';
 import { getTabBarStyle } from '@/components/tabs/tabBarStyle';
 import { HomeHeader, TabHeader } from '@/components/tabs/TabHeaders';
 import { useTabShell } from '@/components/tabs/useTabShell';
-import UpdateModal from '@/components/UpdateModal';
+import { UpdateModal } from '@/components/UpdateModal';
 import { isWalletEnabled } from '@/foundation/config/appConfig';
 import { isRtl, normalizeLanguageCode, screenContainerStyle } from '@/foundation/direction';
 import { Colors, useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
@@ -20,6 +20,9 @@ export {
 } from '@/components/tabs/tabBarStyle';
 
 const ICON_SIZE = 24;
+
+// Home stays the first tab shown, whichever order the bar lists the tabs in.
+export const unstable_settings = { initialRouteName: 'home/homeScreen' };
 
 export default function TabLayout() {
   const theme = useAppTheme();
@@ -43,36 +46,10 @@ export default function TabLayout() {
   const navigatorKey = `${normalizeLanguageCode(i18n.language)}-${isRtl() ? 'rtl' : 'ltr'}`;
   const tint = (focused: boolean) => (focused ? colors.primary : colors.textMuted);
 
-  return (
-    <View style={[screenContainerStyle(), { backgroundColor: 'transparent' }]}>
-      <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent animated />
-      <Tabs
-        key={navigatorKey}
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.textMuted,
-          tabBarShowLabel: true,
-          tabBarHideOnKeyboard: true,
-          tabBarStyle: getTabBarStyle(theme, bottomInset),
-          tabBarLabelStyle: { fontSize: 11, fontWeight: '500', marginTop: 2 },
-          tabBarIconStyle: { marginTop: 2 },
-          tabBarButton: ({ children, style, onPress, onLongPress, accessibilityState, testID }) => (
-            <Pressable
-              style={style}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              accessibilityRole="tab"
-              accessibilityState={accessibilityState}
-              testID={testID}
-              android_ripple={{ color: `${colors.primary}20`, borderless: false }}
-            >
-              {children}
-            </Pressable>
-          ),
-        }}
-      >
+  // The bar reads in the layout's direction: in right-to-left the first tab sits at the right.
+  const tabScreens = [
         <Tabs.Screen
+          key="home/homeScreen"
           name="home/homeScreen"
           options={{
             title: t('tabs.home'),
@@ -80,8 +57,9 @@ export default function TabLayout() {
             header: () => <HomeHeader />,
             tabBarIcon: ({ focused }) => <MaterialIcons name="home" size={ICON_SIZE} color={tint(focused)} />,
           }}
-        />
+        />,
         <Tabs.Screen
+          key="guestSignIn/index"
           name="guestSignIn/index"
           options={{
             ...(signedIn ? hidden : {}),
@@ -94,8 +72,9 @@ export default function TabLayout() {
               setTimeout(() => router.push('/auth/signinScreen'), 0);
             },
           }}
-        />
+        />,
         <Tabs.Screen
+          key="manage-vehicles/ManageVehicles"
           name="manage-vehicles/ManageVehicles"
           options={{
             ...(signedIn ? {} : hidden),
@@ -109,8 +88,9 @@ export default function TabLayout() {
             ),
             tabBarIcon: ({ focused }) => <Ionicons name="car" size={ICON_SIZE} color={tint(focused)} />,
           }}
-        />
+        />,
         <Tabs.Screen
+          key="chargingHistory/history"
           name="chargingHistory/history"
           options={{
             ...(signedIn ? {} : hidden),
@@ -124,8 +104,9 @@ export default function TabLayout() {
             ),
             tabBarIcon: ({ focused }) => <FontAwesome name="history" size={ICON_SIZE} color={tint(focused)} />,
           }}
-        />
+        />,
         <Tabs.Screen
+          key="wallet/index"
           name="wallet/index"
           options={{
             ...(walletShown ? {} : hidden),
@@ -141,8 +122,9 @@ export default function TabLayout() {
               <MaterialIcons name="account-balance-wallet" size={ICON_SIZE} color={tint(focused)} />
             ),
           }}
-        />
+        />,
         <Tabs.Screen
+          key="profile/ProfileScreen"
           name="profile/ProfileScreen"
           options={{
             ...(signedIn ? {} : hidden),
@@ -156,7 +138,41 @@ export default function TabLayout() {
             ),
             tabBarIcon: ({ focused }) => <MaterialIcons name="person" size={ICON_SIZE} color={tint(focused)} />,
           }}
-        />
+        />,
+  ];
+
+  return (
+    <View style={[screenContainerStyle(), { backgroundColor: 'transparent' }]}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent animated />
+      <Tabs
+        key={navigatorKey}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.textMuted,
+          tabBarShowLabel: true,
+          tabBarHideOnKeyboard: true,
+          tabBarStyle: getTabBarStyle(theme, bottomInset),
+          tabBarLabelStyle: { fontSize: 11, fontWeight: '500', marginTop: 2 },
+          tabBarIconStyle: { marginTop: 2 },
+          // The navigator hands the selected state and the label as aria props: pass them on for screen readers.
+          tabBarButton: ({ children, style, onPress, onLongPress, testID, 'aria-selected': selected, 'aria-label': label }) => (
+            <Pressable
+              style={style}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: selected === true }}
+              accessibilityLabel={label}
+              testID={testID}
+              android_ripple={{ color: `${colors.primary}20`, borderless: false }}
+            >
+              {children}
+            </Pressable>
+          ),
+        }}
+      >
+        {isRtl() ? [...tabScreens].reverse() : tabScreens}
       </Tabs>
       <UpdateModal visible={shell.updateVisible} onClose={shell.closeUpdate} />
     </View>

@@ -1,0 +1,91 @@
+import { render } from '@testing-library/react-native';
+import { router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ActivityIndicator, Text } from 'react-native';
+
+import NotFoundScreen, { shouldBounce } from '@/screens/+not-found';
+
+// The path hooks keep their real behaviour unless a test hands the screen a path the router would not.
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual('expo-router');
+  return {
+    ...actual,
+    usePathname: jest.fn(actual.usePathname),
+    useGlobalSearchParams: jest.fn(actual.useGlobalSearchParams),
+  };
+});
+
+const HOME = '/(tabs)/home/homeScreen';
+
+const ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  '+not-found': NotFoundScreen,
+  index: () => <Text>route:index</Text>,
+  '(tabs)/home/homeScreen': () => <Text>route:home</Text>,
+};
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  const actual = jest.requireActual('expo-router');
+  (usePathname as jest.Mock).mockImplementation(actual.usePathname);
+  (useGlobalSearchParams as jest.Mock).mockImplementation(actual.useGlobalSearchParams);
+});
+
+describe('shouldBounce', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['zelmora://charger/1', undefined, true],
+    ['ZELMORA://charger/1', undefined, true],
+    ['tarmil:', '//callback', true],
+    ['/charger', '://x', false],
+    ['/foo://bar', undefined, true],
+    ['/', undefined, true],
+    ['', undefined, true],
+    ['/no/such/page', undefined, false],
+    ['/zelmora', undefined, false],
+    ['/help', 'me', false],
+  ])('path %j with unmatched %j bounces: %p', (path, unmatched, bounces) => {
+    expect(shouldBounce(path, unmatched)).toBe(bounces);
+  });
+});
+
+describe('NotFoundScreen', () => {
+  it('names the unknown page and goes home on "Go home"', async () => {
+    const view = renderRouter(ROUTES, { initialUrl: '/no/such/page' });
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('/no/such/page')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
+    expect(view.getPathname()).toBe('/home/homeScreen');
+  });
+
+  it.each<[string, string | string[] | undefined, boolean, string]>([
+    ['zelmora://callback', undefined, true, 'back'],
+    ['zelmora://callback', undefined, false, 'home'],
+    ['zelmora:', '//charger/1', false, 'home'],
+    ['', undefined, true, 'back'],
+    ['/', undefined, false, 'home'],
+  ])('bounces path %j (unmatched %j, history %p) %s without a word', (path, unmatched, canGoBack, where) => {
+    (usePathname as jest.Mock).mockReturnValue(path);
+    (useGlobalSearchParams as jest.Mock).mockReturnValue(unmatched === undefined ? {} : { unmatched });
+    jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
+    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    render(<NotFoundScreen />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText('Page not found')).toBeNull();
+    if (where === 'back') {
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(replace).not.toHaveBeenCalled();
+    } else {
+      expect(replace).toHaveBeenCalledWith(HOME);
+      expect(back).not.toHaveBeenCalled();
+    }
+  });
+
+  it('reads the unmatched parameter only when it is text', () => {
+    (usePathname as jest.Mock).mockReturnValue('zelmora:');
+    (useGlobalSearchParams as jest.Mock).mockReturnValue({ unmatched: ['//charger', '1'] });
+    render(<NotFoundScreen />);
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('zelmora:')).toBeTruthy();
+  });
+});
