@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 
-// The app-wide double stands in for this layer elsewhere; here the real layer is under test.
-jest.unmock('@/platform/location');
 import { deviceLocation } from '../index';
 import { LocationFailure } from '../deviceLocation';
+
+// The app-wide double stands in for this layer elsewhere; here the real layer is under test.
+jest.unmock('@/platform/location');
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
