@@ -1,5 +1,6 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import HomeMapScreen from '@/components/home/HomeMapScreen';
 
+/** The home tab: the map of chargers around the driver. */
 export default function HomeScreen() {
-  return <ScreenPlaceholder name="HomeScreen" />;
+  return <HomeMapScreen />;
 }

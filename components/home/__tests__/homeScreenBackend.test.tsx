@@ -1,0 +1,74 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { mapDouble } from '@/platform/map/mapDouble';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+
+import { TEHRAN, renderHome, resetHomeDoubles } from './homeScreenSupport';
+
+jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+
+/*
+ * The screen with the real map query against the demo backend on loopback,
+ * in real time: what it asks for and what it makes of the answer.
+ */
+
+let server: ClientBackend;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.backend.control.reset();
+  resetHomeDoubles();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function mapRequests() {
+  return server.requestsTo('/charger/map-clusters');
+}
+
+it('asks for the box around the driver and shows its nearest chargers as markers and cards', async () => {
+  const { view } = await renderHome();
+  await waitFor(() => expect(screen.queryAllByTestId(/^home-carousel-card-/).length).toBeGreaterThan(0), { timeout: 5000 });
+
+  const [request] = mapRequests();
+  expect(request.query).toEqual({
+    swLat: String(TEHRAN.latitude - 0.125),
+    swLng: String(TEHRAN.longitude - 0.125),
+    neLat: String(TEHRAN.latitude + 0.125),
+    neLng: String(TEHRAN.longitude + 0.125),
+    zoom: '4',
+    currentLocation: `${TEHRAN.latitude},${TEHRAN.longitude}`,
+    page: '1',
+  });
+  // Only the first page, once: the position came with the first render.
+  expect(mapRequests()).toHaveLength(1);
+
+  const markers = mapDouble.markers();
+  const chargerMarkers = markers.filter((marker) => marker.type !== 'user' && marker.type !== 'cluster');
+  expect(chargerMarkers.length).toBeGreaterThan(20);
+  expect(chargerMarkers.length).toBeLessThanOrEqual(250);
+  expect(markers.at(-1)).toMatchObject({ id: '__user_location__', type: 'user' });
+  // Each charger once, so the map can tell every marker apart.
+  expect(new Set(markers.map((marker) => marker.id)).size).toBe(markers.length);
+
+  const firstCard = screen.queryAllByTestId(/^home-carousel-card-/)[0];
+  const firstId = String(firstCard.props.testID).replace('home-carousel-card-', '');
+  expect(firstId).toBe(chargerMarkers[0].id);
+
+  const push = jest.spyOn(router, 'push').mockImplementation(() => {});
+  fireEvent.press(within(firstCard).getByTestId('charger-card'));
+  expect(push).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^/\\(protected\\)/chargingStationDetail/${firstId}\\?distance=\\d+(\\.\\d+)?$`)));
+  act(() => view.unmount());
+});
