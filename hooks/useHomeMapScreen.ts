@@ -152,11 +152,14 @@ export function useHomeMapScreen(): HomeMapScreen {
       }
       const region = regionAround(target.latitude, target.longitude, CHARGER_ZOOM_DELTA);
       commitRegion(region, { programmatic: true, deferCommit: true, suppressFetch: true });
-      animateMapToRegion(map, region, undefined, { isReady: isMapReadyRef.current }).catch((error: unknown) =>
-        console.warn('Error animating to charger:', messageOf(error)),
-      );
+      animateMapToRegion(map, region, undefined, { isReady: isMapReadyRef.current }).catch((error: unknown) => {
+        console.warn('Error animating to charger:', messageOf(error));
+        // A failed move reports no end: left set, the flag would take the driver's next gesture
+        // for the end of this move and keep the query from following it.
+        setProgrammaticMove(false);
+      });
     },
-    [commitRegion, isMapReadyRef],
+    [commitRegion, isMapReadyRef, setProgrammaticMove],
   );
 
   const carousel = useHomeCarousel({

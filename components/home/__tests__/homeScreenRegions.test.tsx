@@ -100,6 +100,25 @@ describe('the two regions', () => {
     expect(mapDouble.markers().find((marker) => marker.id === 'b')).toMatchObject({ selected: true });
   });
 
+  it.each([
+    ['through its result', false],
+    ['at the call', true],
+  ])('follows the next gesture after a move to a charger that failed %s', async (_how, immediately) => {
+    mapQuery.answer([station('a', 35.69, 51.39, { distance: 100 }), station('b', 35.7, 51.41, { distance: 200 })]);
+    await renderHome();
+    await mapReadyAndSettled();
+    mapDouble.failMovesWith(new Error('camera busy'), { immediately });
+    mapDouble.pressMarker('b');
+    await advance(0);
+    expect(console.warn).toHaveBeenCalledWith('Error animating to charger:', 'camera busy');
+
+    const gesture = region(36.1, 52, 0.3);
+    mapDouble.emitRegionChange(gesture);
+    mapDouble.emitRegionChangeComplete(gesture);
+    await advance(400);
+    expect(mapQuery.last().boundsKey).toBe(boundsKeyOf(gesture));
+  });
+
   it('zooms into a cluster and asks for it at once; a pseudo-charger also asks again when its box is unchanged', async () => {
     mapQuery.answer([
       { count: 8, coordinates: { lat: 35.75, lng: 51.45 } },
