@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppTheme, useThemedStyles } from '@/foundation/theme';
@@ -119,7 +119,9 @@ function ChargerCardBody({ charger, onStartCharging, onPress, t, compact }: Body
   return (
     <Pressable
       testID="charger-card"
-      accessibilityRole="button"
+      // In the browser a button role renders a <button>, which may not hold the
+      // card's own buttons; the card stays pressable there without the role.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
       accessibilityLabel={cardLabel}
       onPress={onPress}
       style={[styles.card, compact ? styles.compactCard : styles.fullCard]}

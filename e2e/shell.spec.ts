@@ -93,6 +93,17 @@ describe('app shell', () => {
     await watched.context.close();
   });
 
+  it('draws no button inside another button (the browser would break the inner one)', async () => {
+    const watched = await openWatchedPage(browser);
+    await watched.context.grantPermissions(['geolocation']);
+    await watched.context.setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+    await seedStore(watched, { onboardingCompleted: 'true' });
+    await watched.page.goto(app.url + '/home/homeScreen');
+    await watched.page.getByTestId('charger-card').first().waitFor({ timeout: 20000 });
+    assert.equal(await watched.page.locator('button button').count(), 0);
+    await watched.context.close();
+  });
+
   it('sends a guest from a protected route to sign-in', async () => {
     const watched = await openWatchedPage(browser);
     await seedStore(watched, { onboardingCompleted: 'true' });
