@@ -41,7 +41,8 @@ export function CustomSnackbar({
   translationNs = 'startCharging',
 }: CustomSnackbarProps) {
   const { t } = useTranslation(translationNs, { i18n });
-  const look = VARIANTS[variant as SnackbarVariant] ?? VARIANTS.info;
+  // Own keys only: a name such as "constructor" is no variant and counts as "info".
+  const look = Object.prototype.hasOwnProperty.call(VARIANTS, variant) ? VARIANTS[variant as SnackbarVariant] : VARIANTS.info;
 
   let content: ReactNode = message;
   if (typeof message === 'string') {

@@ -13,7 +13,11 @@ export type LoadingScreenProps = {
 };
 
 /** A full-screen spinner with a message. */
-export function LoadingScreen({ message = 'Loading...', showGradient = true }: LoadingScreenProps) {
+export function LoadingScreen(props: LoadingScreenProps) {
+  // The default text stands in only for a missing property: a message passed
+  // as undefined, null or "" shows no text.
+  const message = 'message' in props ? props.message : 'Loading...';
+  const showGradient = props.showGradient ?? true;
   const content = (
     <>
       <ActivityIndicator

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   layoutDirection,
@@ -73,11 +73,16 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
   // mirrored by the direction helpers, and a right-to-left context would flip
   // them back. The direction state still redraws the tree when it changes.
   return (
-    <View style={styles.container} testID={`layout-${direction}`}>
+    <View style={styles.container} testID={`layout-${direction}`} {...WEB_LTR}>
       {children}
     </View>
   );
 }
+
+// In the browser the document itself reads right-to-left in Persian, and the
+// development build drops a `direction` style; the element's own `dir`
+// attribute pins the context there in every build.
+const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 
 const styles = StyleSheet.create({
   container: { flex: 1, direction: 'ltr' },

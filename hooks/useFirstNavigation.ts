@@ -7,6 +7,16 @@ import { appLinks } from '@/platform/linking';
 const HOME = '/(tabs)/home/homeScreen';
 const ONBOARDING = '/onboarding/onboardingScreen';
 
+// The root routes the launch link once per process, so only the first screen
+// shown at start may leave its navigation to the root; a later visit to "/"
+// (from onboarding, say) must navigate on its own or it would never leave the splash.
+let launchLinkConsidered = false;
+
+/** For tests that start the process over. */
+export function resetFirstNavigationForTests(): void {
+  launchLinkConsidered = false;
+}
+
 /**
  * The first screen's one navigation, once the splash has ended and the
  * onboarding flag has been read: onboarding, the home tab, or nothing when
@@ -19,12 +29,14 @@ export function useFirstNavigation(splashDone: boolean): void {
   const destination = useRef<string | null>(null);
   const focused = useRef(false);
   const focusCount = useRef(0);
+  const considersLaunchLink = useRef(!launchLinkConsidered);
   const [onboarding, setOnboarding] = useState<{ read: boolean; value: string | null }>({
     read: false,
     value: null,
   });
 
   useEffect(() => {
+    launchLinkConsidered = true;
     let active = true;
     getItem(SECURE_STORE_KEYS.onboardingCompleted).then((value) => {
       if (active) setOnboarding({ read: true, value });
@@ -39,7 +51,7 @@ export function useFirstNavigation(splashDone: boolean): void {
     (async () => {
       try {
         const launchUrl = await appLinks.getInitialURL();
-        if (shouldLetRootHandleInitialUrl(launchUrl)) {
+        if (considersLaunchLink.current && shouldLetRootHandleInitialUrl(launchUrl)) {
           navigated.current = true;
           destination.current = HOME;
           // The driver may have come back from the link's screen while the splash still played.

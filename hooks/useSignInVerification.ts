@@ -136,7 +136,8 @@ export function useSignInVerification() {
       if (mounted.current) restart();
     } catch (error) {
       if (mounted.current) {
-        showSystemAlert(serverMessageOf(error) ?? t('failedToResendOtp'));
+        // Only the answer's own message; anything else gets the screen's text.
+        showSystemAlert(serverMessageOf(error, true) ?? t('failedToResendOtp'));
         enable();
       }
     } finally {

@@ -8,11 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AppProviders } from '@/components/root/AppProviders';
 import { RootStack } from '@/components/root/RootStack';
+import { useRootStartup } from '@/components/root/useRootStartup';
 import { DirectionProvider } from '@/foundation/DirectionProvider';
 import { ThemeProvider } from '@/foundation/theme';
 import i18n from '@/translations/i18n';
 
 export default function RootLayout() {
+  // Called here, outside every provider, so that these steps run after the providers' own start-up work.
+  useRootStartup();
   return (
     <ErrorBoundary>
       <GestureHandlerRootView style={styles.fill}>

@@ -65,7 +65,7 @@ describe.each(LOOKS)('in the %s theme, language %s', (mode, language) => {
     expect(screen.getByTestId('loading-indicator')).toHaveProp('color', '#0B1B3A');
   });
 
-  it.each([[''], [null]])('LoadingScreen with the message %j shows no text', async (message) => {
+  it.each([[''], [null], [undefined]])('LoadingScreen with the message %j shows no text', async (message) => {
     await renderIn(mode, language, <LoadingScreen message={message} />);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -108,6 +108,7 @@ describe.each(LOOKS)('in the %s theme, language %s', (mode, language) => {
     ['error', '#F44336', 'alert-circle-outline'],
     ['info', '#2196F3', 'information-outline'],
     ['warning', '#2196F3', 'information-outline'],
+    ['constructor', '#2196F3', 'information-outline'],
   ])('CustomSnackbar variant %s', async (variant, background, icon) => {
     await renderIn(mode, language, <CustomSnackbar visible onDismiss={() => undefined} message="Plain words" variant={variant} />);
     expect(await screen.findByText('Plain words')).toHaveStyle({ color: '#fff' });

@@ -56,6 +56,10 @@ export function PhoneField({
           keyboardType="number-pad"
           inputMode="tel"
           returnKeyType="go"
+          // The "go" key must not put the keyboard away by itself: the form
+          // decides, and only does so for a valid number.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           textContentType="telephoneNumber"
           autoComplete="tel"
           error={hasError}

@@ -8,11 +8,14 @@ import type { ApiEnvelope, ApiErrorBody } from '@/services/http/apiClient';
  */
 export class RefusedAnswerError extends Error {
   readonly serverMessage: string | undefined;
+  /** The refused answer's own body, when there is one. */
+  readonly body: unknown;
 
-  constructor(serverMessage: string | undefined) {
+  constructor(serverMessage: string | undefined, body?: unknown) {
     super('The backend refused the request');
     this.name = 'RefusedAnswerError';
     this.serverMessage = serverMessage;
+    this.body = body;
   }
 }
 
@@ -31,20 +34,30 @@ export function messageOfBody(body: unknown): string | undefined {
   return undefined;
 }
 
+function topMessageOf(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? nonEmptyText((body as ApiErrorBody).message) : undefined;
+}
+
 /**
  * The text a screen shows for a failure before its own fallback: the body of
  * a failed answer or of a refused one. A failure without an answer (no
  * connection) has no server text; the client's own wording is never shown.
+ * With `messageOnly`, only the answer's top-level `message` counts.
  */
-export function serverMessageOf(error: unknown): string | undefined {
-  if (error instanceof RefusedAnswerError) return nonEmptyText(error.serverMessage);
-  if (isAxiosError(error)) return messageOfBody(error.response?.data);
+export function serverMessageOf(error: unknown, messageOnly = false): string | undefined {
+  if (error instanceof RefusedAnswerError) {
+    return messageOnly ? topMessageOf(error.body) : nonEmptyText(error.serverMessage);
+  }
+  if (isAxiosError(error)) {
+    const data: unknown = error.response?.data;
+    return messageOnly ? topMessageOf(data) : messageOfBody(data);
+  }
   return undefined;
 }
 
 /** Throws when a 2xx envelope says the request was refused. */
 export function assertNotRefused<T>(body: ApiEnvelope<T> | undefined): void {
   if (body && typeof body === 'object' && body.success === false) {
-    throw new RefusedAnswerError(messageOfBody(body));
+    throw new RefusedAnswerError(messageOfBody(body), body);
   }
 }

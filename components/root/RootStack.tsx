@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { stackScreenOptions } from '@/foundation/direction';
-import { useRootStartup } from './useRootStartup';
 
 const SCREENS: [name: string, gestureEnabled: boolean][] = [
   ['index', false],
@@ -14,9 +13,8 @@ const SCREENS: [name: string, gestureEnabled: boolean][] = [
   ['termsAndConditions', true],
 ];
 
-/** The root stack; it also runs the root's start-up steps once the tree has drawn. */
+/** The root stack with its per-screen options. */
 export function RootStack() {
-  useRootStartup();
   return (
     <Stack screenOptions={stackScreenOptions()}>
       {SCREENS.map(([name, gestureEnabled]) => (

@@ -20,7 +20,13 @@ localNotifications.setForegroundPresentation({
   setBadge: false,
 });
 
-LogBox.ignoreLogs(['Warning: ...']);
+LogBox.ignoreLogs([
+  'Warning: ...',
+  // The browser's development build drops `direction` styles and says so; the
+  // left-to-right context they pin is set there by the direction provider's
+  // own `dir` attribute instead.
+  'Invalid style property of "direction"',
+]);
 
 /** The app's one query cache: a failed query is retried once. */
 export const appQueryClient = new QueryClient({

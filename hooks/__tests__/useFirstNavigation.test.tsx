@@ -8,6 +8,7 @@ import { resetRouterRefForTests } from '@/foundation/navigation/routerRef';
 import { appLinks } from '@/platform/linking';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import type { VideoPlayerDouble } from '@/platform/testing/videoPlayerDouble';
+import { resetFirstNavigationForTests } from '@/hooks/useFirstNavigation';
 import App from '@/screens/index';
 
 jest.mock('expo-splash-screen', () => ({
@@ -81,6 +82,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   secureStoreDouble.reset();
   resetLaunchUrlForTests();
+  resetFirstNavigationForTests();
   resetRouterRefForTests();
   mockLinks.getInitialURL.mockResolvedValue(null);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -196,6 +198,21 @@ describe('coming back to the first screen after the root routed the launch link'
     await act(async () => require('expo-router').router.back());
     expect(view.getPathname()).toBe('/');
     await advance(5000);
+    expect(view.getPathname()).toBe(HOME);
+  });
+
+  it('navigates on its own when the first screen is shown again later in the same run', async () => {
+    secureStoreDouble.values.set('onboardingCompleted', 'true');
+    mockLinks.getInitialURL.mockResolvedValue(HELP_LINK);
+    const view = renderApp(RootWithStartup);
+    await flush();
+    await endVideo();
+    await advance(1000);
+    expect(view.getPathname()).toBe('/help/helpScreen');
+    // The launch link stays the same for the whole run, but the root routes it only once.
+    await act(async () => require('expo-router').router.replace('/'));
+    expect(view.getPathname()).toBe('/');
+    await endVideo();
     expect(view.getPathname()).toBe(HOME);
   });
 

@@ -95,6 +95,19 @@ describe('the phone field', () => {
   });
 
   it.each([
+    ['an incomplete number', '912', false],
+    ['a valid number', '9121234567', true],
+  ])('the "go" key with %s sends nothing and puts the keyboard away only when valid', async (_case, typed, closes) => {
+    await openSignin();
+    typePhone(typed);
+    fireEvent(phoneInput(), 'submitEditing');
+    expect(spies.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    // The field itself must not close the keyboard on the key either.
+    expect(phoneInput().props.submitBehavior).toBe('submit');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a pasted number with its dial code', '+98 912 123 4567', '9121234567'],
     ['Persian digits with the trunk zero', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
     ['a number starting with 9 past 10 digits', '91212345678', '9121234567'],

@@ -272,6 +272,9 @@ describe('resend', () => {
 
   it.each([
     ['a refused request', () => Promise.reject(failedAnswer(429, { message: 'Wait a minute' })), 'Wait a minute'],
+    // Only the answer's top-level message is shown for a resend.
+    ['a refused request with only a nested error', () => Promise.reject(failedAnswer(429, { error: { message: 'Blocked' } })), 'Failed to resend OTP. Please try again.'],
+    ['a 2xx refusal with only a nested error', () => Promise.resolve({ success: false, error: { message: 'Blocked' } }), 'Failed to resend OTP. Please try again.'],
     ['no connection', () => Promise.reject(networkFailure()), 'Failed to resend OTP. Please try again.'],
     ['a 2xx answer that says it failed', () => Promise.resolve({ success: false, message: 'Quota reached' }), 'Quota reached'],
   ])('on %s alerts at once and allows another resend', async (_case, answer, text) => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { LogBox } from 'react-native';
 
 import { clearQueryCache } from '@/foundation/storage';
@@ -13,12 +13,17 @@ import i18n from '@/translations/i18n';
  */
 type Recorded = { name: string; parent: string; props: Record<string, unknown> };
 const mockRendered: Recorded[] = [];
+// The order in which start-up work begins, as each part's first effect runs.
+const mockStarted: string[] = [];
 const MockParent = createContext('root');
 
 function mockStandIn(name: string) {
   return function StandIn({ children, ...props }: { children?: ReactNode }) {
     const parent = useContext(MockParent);
     mockRendered.push({ name, parent, props });
+    useEffect(() => {
+      mockStarted.push(name);
+    }, []);
     return <MockParent.Provider value={name}>{children}</MockParent.Provider>;
   };
 }
@@ -52,6 +57,14 @@ jest.mock('@/services/location/LocationProvider', () => ({ LocationProvider: moc
 jest.mock('@/services/settings/SettingsProvider', () => ({ SettingsProvider: mockStandIn('SettingsProvider') }));
 jest.mock('@/services/push/NotificationHandler', () => ({ NotificationHandler: mockStandIn('NotificationHandler') }));
 jest.mock('@/components/root/RootStack', () => ({ RootStack: mockStandIn('RootStack') }));
+jest.mock('@/components/root/useRootStartup', () => ({
+  useRootStartup: () => {
+    const { useEffect: useMockEffect } = jest.requireActual<typeof import('react')>('react');
+    useMockEffect(() => {
+      mockStarted.push('root steps');
+    }, []);
+  },
+}));
 
 jest.spyOn(LogBox, 'ignoreLogs');
 
@@ -68,7 +81,7 @@ describe('module load', () => {
       playSound: true,
       setBadge: false,
     });
-    expect(LogBox.ignoreLogs).toHaveBeenCalledWith(['Warning: ...']);
+    expect(LogBox.ignoreLogs).toHaveBeenCalledWith(expect.arrayContaining(['Warning: ...']));
   });
 
   it('makes one query cache that retries a failed query once', async () => {
@@ -90,6 +103,27 @@ describe('module load', () => {
 describe('provider tree', () => {
   beforeEach(() => {
     mockRendered.length = 0;
+    mockStarted.length = 0;
+  });
+
+  it("runs the root's own start-up steps once, after every provider has started its work, innermost first", () => {
+    render(<RootLayout />);
+    expect(mockStarted).toEqual([
+      'RootStack',
+      'NotificationHandler',
+      'SettingsProvider',
+      'LocationProvider',
+      'ChargingProvider',
+      'AuthProvider',
+      'ThemeProvider',
+      'DirectionProvider',
+      'I18nextProvider',
+      'QueryClientProvider',
+      'SafeAreaProvider',
+      'GestureRoot',
+      'ErrorBoundary',
+      'root steps',
+    ]);
   });
 
   it('nests the providers outermost first, with the stack and the notification handler side by side inside', () => {
