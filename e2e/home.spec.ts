@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { startDemoBackend, type DemoBackend, type RecordedRequest } from '../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from './lib/browser';
-import { serveStatic, type StaticServer } from './lib/staticServer';
+import type { DemoBackend, RecordedRequest } from '../demo-backend/server';
+import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import type { StaticServer } from './lib/staticServer';
+import { startWebApp, stopWebApp } from './lib/webApp';
 
-const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-web');
-const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4110);
 const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const LOCATION_TEXT = `${TEHRAN.latitude},${TEHRAN.longitude}`;
 /** Both spans of the region the map opens at around the driver. */
@@ -88,16 +87,10 @@ describe('home map against the demo backend', () => {
   let backend: DemoBackend;
 
   before(async () => {
-    backend = await startDemoBackend({ port: BACKEND_PORT });
-    app = await serveStatic(DIST);
-    browser = await launchBrowser();
+    ({ browser, app, backend } = await startWebApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-  });
+  after(() => stopWebApp({ browser, app, backend }));
 
   beforeEach(() => backend.control.reset());
 

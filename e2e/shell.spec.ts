@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from './lib/browser';
-import { serveStatic, type StaticServer } from './lib/staticServer';
+import type { DemoBackend } from '../demo-backend/server';
+import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import type { StaticServer } from './lib/staticServer';
+import { startWebApp, stopWebApp } from './lib/webApp';
 
-const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-web');
 
 /** Secure-store values the page starts with (the web stand-in keeps them in localStorage). */
 async function seedStore(watched: WatchedPage, values: Record<string, string>) {
@@ -35,16 +35,10 @@ describe('app shell', () => {
   let backend: DemoBackend;
 
   before(async () => {
-    backend = await startDemoBackend({ port: Number(process.env.E2E_BACKEND_PORT ?? 4110) });
-    app = await serveStatic(DIST);
-    browser = await launchBrowser();
+    ({ browser, app, backend } = await startWebApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-  });
+  after(() => stopWebApp({ browser, app, backend }));
 
   it('shows the splash on a fresh start, then the onboarding route', async () => {
     const watched = await openWatchedPage(browser);

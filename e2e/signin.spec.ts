@@ -6,15 +6,13 @@ import {
   DEMO_PHONE,
   DEMO_PRIVATE_API_KEY,
   DEMO_TEST_OTP,
-  startDemoBackend,
   type DemoBackend,
   type RecordedRequest,
 } from '../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from './lib/browser';
-import { serveStatic, type StaticServer } from './lib/staticServer';
+import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import type { StaticServer } from './lib/staticServer';
+import { startWebApp, stopWebApp } from './lib/webApp';
 
-const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-web');
-const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4110);
 /** A number the demo backend has never seen: its first sign-in makes a new customer. */
 const NEW_DRIVER_PHONE = '9351234567';
 
@@ -79,16 +77,10 @@ describe('phone sign-in against the demo backend', () => {
   let backend: DemoBackend;
 
   before(async () => {
-    backend = await startDemoBackend({ port: BACKEND_PORT });
-    app = await serveStatic(DIST);
-    browser = await launchBrowser();
+    ({ browser, app, backend } = await startWebApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-  });
+  after(() => stopWebApp({ browser, app, backend }));
 
   beforeEach(() => backend.control.reset());
 

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage } from './lib/browser';
-import { serveStatic, type StaticServer } from './lib/staticServer';
+import type { DemoBackend } from '../demo-backend/server';
+import { artifactsDir, openWatchedPage } from './lib/browser';
+import type { StaticServer } from './lib/staticServer';
+import { startWebApp, stopWebApp } from './lib/webApp';
 
-const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-web');
 
 describe('web build', () => {
   let browser: Browser;
@@ -14,16 +14,10 @@ describe('web build', () => {
   let backend: DemoBackend;
 
   before(async () => {
-    backend = await startDemoBackend({ port: Number(process.env.E2E_BACKEND_PORT ?? 4110) });
-    app = await serveStatic(DIST);
-    browser = await launchBrowser();
+    ({ browser, app, backend } = await startWebApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-  });
+  after(() => stopWebApp({ browser, app, backend }));
 
   it('renders the first screen with no page error and no request leaving loopback', async () => {
     const watched = await openWatchedPage(browser);

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { regionAround, locationTextOf, usablePosition } from '@/components/home/homeMapRegions';
 import { clusterTotals, stationDetailRoute, type HomeCharger, type HomeFilterKey } from '@/components/home/homeMapResults';
-import { showHomeAlert } from '@/components/home/homeSystemAlert';
+import { showSystemAlert } from '@/platform/alert';
 import { toFiniteNumber } from '@/foundation/direction';
 import { getMaxMarkersForRegion, shouldShowClusterBanner, type MapCluster } from '@/foundation/map';
 import { CLUSTER_ZOOM_DELTA, LOCATION_ZOOM_DELTA, type MapRegion } from '@/foundation/market';
@@ -224,7 +224,7 @@ export function useHomeMapScreen(): HomeMapScreen {
     if (!focusedRef.current) return;
     const fix = usablePosition(locationRef.current);
     if (!fix) {
-      showHomeAlert(t('locationUnavailable'), t('pleaseEnableLocationServices'));
+      showSystemAlert(t('locationUnavailable'), t('pleaseEnableLocationServices'));
       return;
     }
     const region = regionAround(fix.latitude, fix.longitude, LOCATION_ZOOM_DELTA);

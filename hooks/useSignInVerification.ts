@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showSystemAlert } from '@/components/auth/showSystemAlert';
+import { showSystemAlert } from '@/platform/alert';
 import { assertNotRefused, RefusedAnswerError, serverMessageOf } from '@/components/auth/serverMessage';
 import { allowsTestOtp } from '@/foundation/config/testOtp';
 import { normalizeWesternDigits } from '@/foundation/direction';

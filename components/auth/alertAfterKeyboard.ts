@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { showSystemAlert } from './showSystemAlert';
+import { showSystemAlert } from '@/platform/alert';
 
 /** The keyboard's closing animation is given this long before an alert appears over it. */
 export const ALERT_AFTER_KEYBOARD_MS = 100;

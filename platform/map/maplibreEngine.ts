@@ -68,6 +68,9 @@ function createBadgeElement(): HTMLElement {
   return element;
 }
 
+/** A style as the library takes it: a style document or its address. */
+type LibraryStyle = NonNullable<Parameters<Maplibre.Map['setStyle']>[0]>;
+
 export function createMaplibreEngineFactory(maplibre: MaplibreModule, container: HTMLElement): EngineFactory {
   return (init: EngineInit, listeners: EngineListeners): MapEngine => {
     const [west, south, east, north] = init.box;
@@ -76,7 +79,7 @@ export function createMaplibreEngineFactory(maplibre: MaplibreModule, container:
     const transformUrl = init.transformUrl;
     const map = new maplibre.Map({
       container,
-      style: init.style as Maplibre.StyleSpecification | string,
+      style: init.style as LibraryStyle,
       bounds: [
         [west, south],
         [east, north],
@@ -202,7 +205,7 @@ export function createMaplibreEngineFactory(maplibre: MaplibreModule, container:
         if (map.getLayer(layerId) !== undefined) map.setPaintProperty(layerId, property, value);
       },
       setStyle(style) {
-        map.setStyle(style as Maplibre.StyleSpecification | string, { diff: false });
+        map.setStyle(style as LibraryStyle, { diff: false });
       },
       setClusterBadges(next, palette, formatCount) {
         const keep = new Set<string>();
