@@ -72,7 +72,8 @@ type ConnectorTypeIconProps = {
 
 function PlugArtwork({ kind, state, size, palette }: { kind: ConnectorIconKind; state: ConnectorIconState; size: number; palette: StationPalette }) {
   const tint = stateColor(state, palette);
-  const caption = CAPTIONS[kind];
+  // Below 40 units the caption would be a smear; the face alone tells the plug.
+  const caption = size >= 40 ? CAPTIONS[kind] : '';
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={`connector-icon-${kind}-${state}`}>
       {kind === 'DEFAULT' ? (

@@ -131,12 +131,8 @@ export function StationOverview({
           </Pressable>
         </View>
 
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          testID="station-badges"
-          contentContainerStyle={[styles.badges, row, { minWidth: layout.columnWidth }]}
-        >
+        {/* The row wraps rather than scrolls, so every badge, the live one last, stays in sight in both directions. */}
+        <View testID="station-badges" style={[styles.badges, row]}>
           {distanceKm !== undefined ? (
             <Badge testID="station-distance" icon="place" label={formatDistanceKm(distanceKm)} color={palette.primaryColor} palette={palette} />
           ) : null}
@@ -176,7 +172,7 @@ export function StationOverview({
             onRefresh={onRefresh}
             palette={palette}
           />
-        </ScrollView>
+        </View>
 
         <View testID="station-image-area" style={[styles.imageArea, { height: layout.imageHeight }]}>
           <ChargingStationImageSection chargingStation={charger} isLoading={false} />
@@ -201,7 +197,7 @@ const styles = StyleSheet.create({
   place: { fontSize: 13, flexShrink: 1 },
   directions: { alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8, gap: 2 },
   directionsText: { fontSize: 12, fontWeight: '600' },
-  badges: { gap: 8, alignItems: 'center' },
+  badges: { gap: 8, alignItems: 'center', flexWrap: 'wrap' },
   badge: { alignItems: 'center', gap: 4, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   imageArea: { width: '100%', borderRadius: 20, overflow: 'hidden' },

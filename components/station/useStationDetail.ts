@@ -62,6 +62,8 @@ export function useStationDetail(id: string | undefined, distanceParam: string |
 
   const toggleConnector = useCallback((connector: Connector) => {
     lightImpact();
+    // A hint about the earlier choice no longer applies.
+    setMessage(null);
     setSelection((current) => (current && isSameConnector(current, connector) ? null : connector));
   }, []);
 
