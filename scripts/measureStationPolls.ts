@@ -11,11 +11,13 @@ const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 
 /** What the browser reports when the driver switches away: the page is hidden. */
 async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((value: boolean) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+  // A script text, not a function: the TypeScript runner's helpers do not exist in the page.
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  })()`);
 }
 
 async function main() {
