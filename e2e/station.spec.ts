@@ -219,6 +219,13 @@ describe('station detail against the demo backend', () => {
       await page.getByRole('button', { name: texts.ok }).click();
       await page.getByTestId('station-emergency-snackbar').waitFor({ state: 'hidden', timeout: 5000 });
 
+      // The amenities open in their own sheet, one row per entry.
+      const amenities = backend.control.state().chargerById.get(id)!.facilities;
+      await page.getByTestId('station-amenities').click();
+      await page.getByTestId('amenities-sheet').getByText(texts.amenities).waitFor();
+      assert.equal(await page.getByTestId('amenity-row').count(), amenities.length);
+      await shot(page, `station-${look.language}-${look.theme}-amenities.png`);
+
       assert.deepEqual(errors, []);
       assert.deepEqual(offLoopback, []);
       await context.close();
