@@ -1,4 +1,5 @@
 import { DEMO_PHONE } from './config';
+import { setConnectorStatus, type ConnectorFaultFields } from './connectorSwitch';
 import { issueToken } from './routes/customer';
 import type { Runtime } from './runtime';
 import { createSeedState } from './seed/seedState';
@@ -48,6 +49,8 @@ export type DemoControl = {
   setSessionStatus(id: string, status: string, reasons?: { stopReason?: string; failedReason?: string; customerReason?: string }): void;
   /** A session token for the customer with this local number (the demo driver by default), as sign-in would give. */
   signIn(phone?: string): string;
+  /** Sets a connector's status (and fault texts) as its charger would report it; by `_id` or number. */
+  setConnectorStatus(chargerId: string, connector: string | number, status: string, fields?: ConnectorFaultFields): void;
   fixtures(): DemoFixtures;
   /** The live data, for tests that need to look closer. */
   state(): DemoState;
@@ -126,6 +129,9 @@ export function createControl(runtime: Runtime): DemoControl {
       const customer = [...runtime.state.customers.values()].find((c) => c.phoneNumber === local);
       if (!customer) throw new Error(`No customer with the number ${phone}`);
       return issueToken(runtime.state, customer);
+    },
+    setConnectorStatus(chargerId, connector, status, fields) {
+      setConnectorStatus(runtime.state, chargerId, connector, status, fields);
     },
     fixtures: () => ({ ...runtime.state.fixtures }),
     state: () => runtime.state,

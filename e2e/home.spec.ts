@@ -208,7 +208,7 @@ describe('home map against the demo backend', () => {
       }
       const [first] = await cardIds(page);
       await page.getByTestId(`home-carousel-card-${first}`).getByTestId('charger-card-content').click();
-      await page.getByTestId('placeholder-ChargingStationDetailScreen').waitFor({ timeout: 20000 });
+      await page.getByTestId('station-detail').waitFor({ timeout: 20000 });
       const url = new URL(page.url());
       assert.equal(url.pathname, `/chargingStationDetail/${first}`);
       assert.match(url.searchParams.get('distance') ?? '', /^\d+(\.\d+)?$/);

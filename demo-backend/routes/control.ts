@@ -74,6 +74,12 @@ const ACTIONS: Record<string, Action> = {
       customerReason: optionalText(input, 'customerReason'),
     }),
   'sign-in': (c, input) => ({ token: c.signIn(optionalText(input, 'phone')) }),
+  'connector-status': (c, input) =>
+    c.setConnectorStatus(text(input, 'chargerId'), text(input, 'connector'), text(input, 'status'), {
+      info: optionalText(input, 'info'),
+      errorCode: optionalText(input, 'errorCode'),
+      vendorErrorCode: optionalText(input, 'vendorErrorCode'),
+    }),
 };
 
 export function handleControl(

@@ -86,4 +86,5 @@ export const chargingStationDetail = {
   lastUpdated: 'Last Updated',
   recentUpdates: 'Recent Updates',
   locationNotAvailable: 'Location not available',
+  imageUnavailable: 'Image unavailable',
 };

@@ -89,4 +89,5 @@ export const chargingStationDetail: TranslationTable<typeof en> = {
   lastUpdated: 'آخرین به\u200cروزرسانی',
   recentUpdates: 'به\u200cروزرسانی\u200cهای اخیر',
   locationNotAvailable: 'موقعیت مکانی در دسترس نیست',
+  imageUnavailable: 'تصویر در دسترس نیست',
 };

@@ -1,5 +1,8 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ChargingStationDetailScreen() {
-  return <ScreenPlaceholder name="ChargingStationDetailScreen" />;
+import { ChargingStationDetailScreen } from '@/components/station/ChargingStationDetailScreen';
+
+export default function ChargingStationDetailRoute() {
+  const { id, distance } = useLocalSearchParams<{ id: string; distance?: string }>();
+  return <ChargingStationDetailScreen id={typeof id === 'string' ? id : undefined} distance={distance} />;
 }

@@ -1,0 +1,226 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Linking, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { applyLanguageDirection } from '@/foundation/direction';
+import { buildTheme } from '@/foundation/theme';
+import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
+import { secureStoreDouble } from '@/platform/testing/stores';
+import StationRoute from '@/screens/(protected)/chargingStationDetail/[id]';
+import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { createTestQueryClient } from '@/services/testing/sessionWrapper';
+import i18n from '@/translations/i18n';
+
+import { openDirectionsTo } from '../stationDirections';
+
+jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+
+/*
+ * The screen through the real router and the real charger query against the
+ * demo backend on loopback; the start screen is a stand-in that shows its
+ * parameters.
+ */
+
+let server: ClientBackend;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.backend.control.reset();
+  secureStoreDouble.reset();
+  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
+  resetGlobalQueryClientForTests();
+  applyLanguageDirection('en');
+  await act(async () => {
+    await i18n.changeLanguage('en');
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const SIGNED_IN: AuthContextValue = {
+  user: { _id: 'driver', fname: 'Sara', lname: 'Ahmadi' },
+  isLoading: false,
+  hasToken: true,
+  isGuest: false,
+  signIn: async () => {},
+  signOut: async () => {},
+  updateUserState: async () => {},
+};
+
+function StartStandIn() {
+  return <Text>start screen</Text>;
+}
+
+function chargerReads(id: string) {
+  return server.requestsTo(`/charger/open-single-charger/${id}`).length;
+}
+
+type Connector = { _id: string; connectorId: number; status: string };
+
+function connectorsOf(id: string): Connector[] {
+  return server.backend.control.state().chargerById.get(id)!.connectors as Connector[];
+}
+
+async function openStation(id: string, query = '') {
+  const client = createTestQueryClient();
+  const theme = buildTheme(false);
+  function RootLayout() {
+    return (
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={theme}>
+          <AuthContext.Provider value={SIGNED_IN}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AuthContext.Provider>
+        </PaperProvider>
+      </QueryClientProvider>
+    );
+  }
+  const view = renderRouter(
+    {
+      _layout: RootLayout,
+      '(protected)/chargingStationDetail/[id]': StationRoute,
+      '(protected)/chargingSummary/chargerId': StartStandIn,
+    },
+    { initialUrl: `/chargingStationDetail/${id}${query}` },
+  );
+  await screen.findByTestId('station-detail', {}, { timeout: 5000 });
+  return view;
+}
+
+/** Asks for the charger at once, as the live badge does, and waits for the answer. */
+async function refreshNow(id: string) {
+  const before = chargerReads(id);
+  fireEvent.press(screen.getByTestId('station-live-badge'));
+  await waitFor(() => expect(chargerReads(id)).toBe(before + 1));
+  await waitFor(() => expect(screen.queryByText('Updating…')).toBeNull());
+}
+
+it('starts on the chosen free connector with the distance, and explains a start without one', async () => {
+  const id = server.backend.control.fixtures().runningSessionChargerId;
+  const [first, second] = connectorsOf(id);
+  server.backend.control.setConnectorStatus(id, first._id, 'Available');
+  server.backend.control.setConnectorStatus(id, second._id, 'Charging');
+  const view = await openStation(id, '?distance=2.5');
+
+  expect(screen.getByTestId('station-distance')).toHaveTextContent('۲٫۵ km', { exact: false });
+  expect(screen.getByTestId('station-connector-count')).toHaveTextContent('۱ available connector');
+  fireEvent.press(screen.getByTestId('station-start'));
+  expect(await screen.findByText('Please select a connector to start charging')).toBeTruthy();
+  // The busy connector cannot be chosen.
+  fireEvent.press(screen.getByTestId(`connector-card-${second._id}`));
+  expect(screen.getByTestId('station-start')).toHaveTextContent('Select a Connector');
+
+  // Tapping the chosen one again clears the choice.
+  fireEvent.press(screen.getByTestId(`connector-card-${first._id}`));
+  expect(screen.getByTestId('station-start')).toHaveTextContent('Start Charging', { exact: false });
+  fireEvent.press(screen.getByTestId(`connector-card-${first._id}`));
+  expect(screen.getByTestId('station-start')).toHaveTextContent('Select a Connector');
+
+  fireEvent.press(screen.getByTestId(`connector-card-${first._id}`));
+  fireEvent.press(screen.getByRole('button', { name: `Start charging with ${first._id}` }));
+  expect(await screen.findByText('start screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/chargingSummary/chargerId');
+  expect(view.getSearchParams()).toEqual({ chargerId: id, connectorId: first._id, distance: '2.5' });
+});
+
+it('carries no distance when the route has none or a zero one', async () => {
+  const id = server.backend.control.fixtures().availableChargerId;
+  const [free] = connectorsOf(id);
+  const view = await openStation(id, '?distance=0');
+  expect(screen.queryByTestId('station-distance')).toBeNull();
+  fireEvent.press(screen.getByTestId(`connector-card-${free._id}`));
+  fireEvent.press(screen.getByTestId('station-start'));
+  expect(await screen.findByText('start screen')).toBeTruthy();
+  expect(view.getSearchParams()).toEqual({ chargerId: id, connectorId: free._id });
+});
+
+it('will not start on a choice that a poll has turned busy, and tells the driver why', async () => {
+  const id = server.backend.control.fixtures().availableChargerId;
+  const [free] = connectorsOf(id);
+  const view = await openStation(id);
+  fireEvent.press(screen.getByTestId(`connector-card-${free._id}`));
+  server.backend.control.setConnectorStatus(id, free._id, 'Charging');
+  await refreshNow(id);
+
+  // The card keeps its choice but can no longer be pressed; the start button says so.
+  const card = screen.getByTestId(`connector-card-${free._id}`);
+  expect(card.props.accessibilityState).toEqual({ disabled: true, selected: true });
+  expect(screen.getByTestId('station-start')).toHaveTextContent('Select a Connector');
+  fireEvent.press(screen.getByTestId('station-start'));
+  expect(await screen.findByText('No available connector at the moment.')).toBeTruthy();
+  expect(view.getPathname()).toBe(`/chargingStationDetail/${id}`);
+
+  // Free again: the same choice starts.
+  server.backend.control.setConnectorStatus(id, free._id, 'Preparing');
+  await refreshNow(id);
+  fireEvent.press(screen.getByTestId('station-start'));
+  expect(await screen.findByText('start screen')).toBeTruthy();
+});
+
+it('swaps the details for the error view when a poll fails and brings them back, choice kept, on Retry', async () => {
+  const id = server.backend.control.fixtures().availableChargerId;
+  const [free] = connectorsOf(id);
+  await openStation(id);
+  fireEvent.press(screen.getByTestId(`connector-card-${free._id}`));
+
+  server.backend.control.failPath(`/charger/open-single-charger/${id}`, 503, 'Upstream is down');
+  fireEvent.press(screen.getByTestId('station-live-badge'));
+  expect(await screen.findByTestId('station-error', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getAllByText('Error loading charging station details.')).toHaveLength(2);
+  expect(screen.queryByText('Upstream is down')).toBeNull();
+
+  server.backend.control.clearPath(`/charger/open-single-charger/${id}`);
+  fireEvent.press(screen.getByTestId('station-retry'));
+  expect(await screen.findByTestId('station-detail', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByTestId(`connector-card-${free._id}`).props.accessibilityState.selected).toBe(true);
+});
+
+it('shows an unknown charger as the error view', async () => {
+  const client = createTestQueryClient();
+  function RootLayout() {
+    return (
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={buildTheme(false)}>
+          <AuthContext.Provider value={SIGNED_IN}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AuthContext.Provider>
+        </PaperProvider>
+      </QueryClientProvider>
+    );
+  }
+  renderRouter({ _layout: RootLayout, '(protected)/chargingStationDetail/[id]': StationRoute }, { initialUrl: '/chargingStationDetail/nope' });
+  expect(await screen.findByTestId('station-error', {}, { timeout: 5000 })).toBeTruthy();
+});
+
+describe('directions', () => {
+  it('opens the first address the platform takes, logging each refusal', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no map app')).mockResolvedValueOnce(true);
+    expect(await openDirectionsTo({ latitude: 35.7, longitude: 51.4 })).toBe(true);
+    expect(open.mock.calls.map(([address]) => address)).toEqual([
+      'geo:35.7,51.4?q=35.7,51.4',
+      'https://www.google.com/maps/search/?api=1&query=35.7,51.4',
+    ]);
+    expect(warn).toHaveBeenCalledWith('[directions] openURL failed:', 'geo:35.7,51.4?q=35.7,51.4', expect.any(Error));
+
+    open.mockReset();
+    open.mockRejectedValue(new Error('nothing opens'));
+    expect(await openDirectionsTo({ latitude: 35.7, longitude: 51.4 })).toBe(false);
+  });
+});
