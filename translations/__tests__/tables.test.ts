@@ -26,7 +26,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   auth: [70, 70],
   manageVehicles: [50, 50],
   home: [156 + 1, 156 + 1],
-  chargingStationDetail: [85 + 1, 85 + 1],
+  // imageUnavailable: the station gallery's failed picture.
+  chargingStationDetail: [85 + 2, 85 + 2],
   startCharging: [207, 207],
   chargingHistory: [96, 96],
   profile: [99, 100],
@@ -56,8 +57,8 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 5);
-    expect(total('fa')).toBe(1388 + 5);
+    expect(total('en')).toBe(1387 + 6);
+    expect(total('fa')).toBe(1388 + 6);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {

@@ -27,6 +27,9 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => require('@/components/__tests
  * parameters.
  */
 
+// Several real round trips to the demo backend per test: a busy machine needs more than 5 s.
+jest.setTimeout(20000);
+
 let server: ClientBackend;
 
 beforeAll(async () => {
