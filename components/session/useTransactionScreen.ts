@@ -31,9 +31,10 @@ export function useTransactionScreen(id: string) {
   const session = query.data?.transactionData ?? null;
   const status = session?.status;
 
+  // Follows every commit: a stop answered at once by a terminal status may never commit settling at all.
   useEffect(() => {
     settlingRef.current = settling;
-  }, [settling]);
+  });
 
   // The session ended (on its own or after the stop): nothing is pending any more.
   const [seenStatus, setSeenStatus] = useState(status);
@@ -73,7 +74,6 @@ export function useTransactionScreen(id: string) {
 
   const stopSucceeded = useCallback(() => {
     setStopOpen(false);
-    settlingRef.current = true;
     setSettling(true);
     // Marking the session stale fetches it again at once.
     void refreshQueries(queryClient, refreshAfter.stopOnSessionScreen(id));
@@ -82,7 +82,6 @@ export function useTransactionScreen(id: string) {
     emergencyTimer.current = setTimeout(() => {
       emergencyTimer.current = null;
       if (!settlingRef.current) return;
-      settlingRef.current = false;
       setEmergencyOpen(true);
       setSettling(false);
     }, SETTLE_TIMEOUT_MS);
