@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import Toast from 'react-native-toast-message';
 
 import { getForwardIosIcon, rowDirection, textAlignStart } from '@/foundation/direction';
+import { formatNumber } from '@/foundation/format';
 import { Colors, useAppTheme, withOpacity } from '@/foundation/theme';
 import { useStopCharging } from '@/services/queries/chargingQueries';
 import { refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
@@ -168,7 +169,7 @@ export function StopChargingModal({ visible, chargerId, transactionId, onClose, 
                   ]}
                 />
                 <Text testID="stop-reason-counter" style={[styles.counter, { color: colors.textMuted, textAlign: align }]}>
-                  {`${typed.length}/${CUSTOM_REASON_MAX}`}
+                  {`${formatNumber(typed.length, { useGrouping: false })}/${formatNumber(CUSTOM_REASON_MAX, { useGrouping: false })}`}
                 </Text>
               </>
             ) : null}

@@ -19,31 +19,30 @@ export function ChargingIllustration({ width, height, label }: ChargingIllustrat
       accessibilityLabel={label}
       style={{ width, height, overflow: 'hidden', borderRadius: 16, backgroundColor: soft }}
     >
-      <Svg width={width} height={height} viewBox="0 0 200 100" preserveAspectRatio="xMidYMid slice">
-        <Rect x="0" y="78" width="200" height="22" fill={body} opacity={0.08} />
+      <Svg width={width} height={height} viewBox="0 0 160 120" preserveAspectRatio="xMidYMid slice">
+        <Rect x="0" y="98" width="160" height="22" fill={body} opacity={0.08} />
         {/* The charging post with its screen and bolt. */}
         <G>
-          <Rect x="18" y="18" width="34" height="62" rx="6" fill={body} />
-          <Rect x="24" y="25" width="22" height="16" rx="3" fill={soft} />
-          <Path d="M36 46 l-6 11 h5 l-3 9 l9 -13 h-5 l3 -7 z" fill={accent} />
-          <Rect x="14" y="78" width="42" height="5" rx="2" fill={body} />
+          <Rect x="14" y="34" width="30" height="64" rx="6" fill={body} />
+          <Rect x="19" y="41" width="20" height="14" rx="3" fill={soft} />
+          <Path d="M30 60 l-6 11 h5 l-3 9 l9 -13 h-5 l3 -7 z" fill={accent} />
+          <Rect x="10" y="96" width="38" height="5" rx="2" fill={body} />
         </G>
         {/* The cable from the post to the car's inlet. */}
-        <Path d="M52 52 C 70 52, 70 72, 92 66" stroke={body} strokeWidth="3" fill="none" strokeLinecap="round" />
+        <Path d="M44 66 C 56 66, 54 88, 68 84" stroke={body} strokeWidth="3" fill="none" strokeLinecap="round" />
         {/* The car. */}
         <G>
-          <Path
-            d="M86 70 L92 54 Q96 46 106 46 L146 46 Q156 46 162 54 L172 62 Q184 64 184 72 L184 76 L86 76 Z"
-            fill={body}
-          />
-          <Path d="M100 56 L104 50 Q106 48 110 48 L128 48 L128 58 L100 58 Z" fill={soft} opacity={0.9} />
-          <Path d="M132 48 L146 48 Q152 48 156 54 L159 58 L132 58 Z" fill={soft} opacity={0.9} />
-          <Circle cx="108" cy="77" r="9" fill={body} />
-          <Circle cx="108" cy="77" r="4" fill={soft} />
-          <Circle cx="164" cy="77" r="9" fill={body} />
-          <Circle cx="164" cy="77" r="4" fill={soft} />
-          <Circle cx="92" cy="66" r="3" fill={accent} />
+          <Path d="M64 92 L68 78 Q71 70 80 70 L118 70 Q127 70 132 77 L140 84 Q150 86 150 93 L150 97 L64 97 Z" fill={body} />
+          <Path d="M76 80 L79 74 Q81 72 84 72 L100 72 L100 81 L76 81 Z" fill={soft} opacity={0.9} />
+          <Path d="M104 72 L116 72 Q121 72 124 77 L127 81 L104 81 Z" fill={soft} opacity={0.9} />
+          <Circle cx="84" cy="98" r="8" fill={body} />
+          <Circle cx="84" cy="98" r="3.5" fill={soft} />
+          <Circle cx="132" cy="98" r="8" fill={body} />
+          <Circle cx="132" cy="98" r="3.5" fill={soft} />
+          <Circle cx="68" cy="84" r="2.5" fill={accent} />
         </G>
+        {/* Charge flowing in. */}
+        <Path d="M96 40 l-7 13 h6 l-4 11 l11 -15 h-6 l4 -9 z" fill={accent} opacity={0.85} />
       </Svg>
     </View>
   );

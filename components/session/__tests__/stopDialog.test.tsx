@@ -66,9 +66,9 @@ it('takes a typed reason for "other": blanks only cannot be sent, blanks at the 
   fireEvent.changeText(field, '   ');
   expect(screen.getByTestId('stop-dialog-confirm')).toBeDisabled();
   fireEvent.changeText(field, 'x'.repeat(100));
-  expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('100/100');
+  expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('۱۰۰/۱۰۰');
   fireEvent.changeText(field, '  cable is loose ');
-  expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('17/100');
+  expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('۱۷/۱۰۰');
 
   // Another reason clears the text; choosing "other" again starts empty.
   fireEvent.press(screen.getByTestId('stop-reason-field'));
