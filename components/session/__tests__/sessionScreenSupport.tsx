@@ -119,13 +119,23 @@ export type SessionRenderOptions = {
   dark?: boolean;
   settings?: Record<string, unknown>;
   id?: string;
+  /** Keep the HTTP client's own transport (a test against the demo backend). */
+  realTransport?: boolean;
 };
 
 /** Opens "/transaction/<id>" on top of the home tab. */
-export async function renderSession({ language = 'en', dark = false, settings = { taxPercentage: 10 }, id = SESSION_ID }: SessionRenderOptions = {}) {
-  apiClient.defaults.adapter = memoryAdapter;
-  // The cache tells the screen about an answer as soon as it arrives, not on a later timer turn.
-  notifyManager.setScheduler((callback) => callback());
+export async function renderSession({
+  language = 'en',
+  dark = false,
+  settings = { taxPercentage: 10 },
+  id = SESSION_ID,
+  realTransport = false,
+}: SessionRenderOptions = {}) {
+  if (!realTransport) {
+    apiClient.defaults.adapter = memoryAdapter;
+    // The cache tells the screen about an answer as soon as it arrives, not on a later timer turn.
+    notifyManager.setScheduler((callback) => callback());
+  }
   applyLanguageDirection(language);
   await act(async () => {
     await i18n.changeLanguage(language);
@@ -153,7 +163,7 @@ export async function renderSession({ language = 'en', dark = false, settings = 
     },
     { initialUrl: `/transaction/${id}` },
   );
-  await flush();
+  if (!realTransport) await flush();
   return { view, queryClient };
 }
 
