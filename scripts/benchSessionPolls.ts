@@ -10,7 +10,7 @@
 // - over 30 s while a stop settles (the backend is told not to settle it yet);
 // - over 60 s after the result shows;
 // - over 60 s after leaving the screen for the home tab.
-// The clock is moved on one poll at a time and each answer is awaited before the next step.
+// The page clock is paused and moved on in small steps, each answer awaited before the next step.
 import type { Page } from 'playwright-core';
 import { openWatchedPage } from '../e2e/lib/browser';
 import { startWebApp, stopWebApp } from '../e2e/lib/webApp';
@@ -31,6 +31,9 @@ async function main() {
     await page.clock.install();
     await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
+    // From here the page's time moves only when the script moves it.
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(pageNow + 100);
 
     /** Moves the page clock on in steps, letting each answer arrive before the next step. */
     async function run(page: Page, totalMs: number, stepMs: number): Promise<number> {
@@ -50,17 +53,19 @@ async function main() {
     await page.getByTestId('stop-reason-field').click();
     await page.getByTestId('stop-reason-done').click();
     await page.getByTestId('stop-dialog-confirm').click();
+    await page.clock.runFor(50);
     await page.getByTestId('session-processing').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
     const atOnce = reads() - beforeStop;
     const settling = await run(page, 30000, 500);
 
     backend.control.setStopSettle({ kind: 'polls', polls: 1 });
-    await page.clock.runFor(3000);
+    await run(page, 4000, 500);
     await page.getByTestId('result-completed').waitFor({ timeout: 10000 });
     const afterResult = await run(page, 60000, 1000);
 
     await page.getByTestId('go-home-button').click();
+    await page.clock.runFor(50);
     await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
     const afterLeaving = await run(page, 60000, 1000);
 
