@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rowDirection } from '@/foundation/direction';
 import { Colors, useAppTheme } from '@/foundation/theme';
@@ -15,30 +15,32 @@ export function EmergencyStopModal({ visible, onClose, onReleaseEmergency }: Eme
   const { colors } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View testID="emergency-backdrop" style={styles.backdrop}>
-        <View testID="emergency-card" style={[styles.card, { backgroundColor: colors.surface }]}>
-          <Text style={[styles.title, { color: colors.onSurface }]}>Emergency Stop Detected</Text>
-          <Text style={[styles.message, { color: colors.onSurfaceVariant }]}>
-            This connector is in emergency stop state. You can release the emergency stop to make it available for
-            charging again.
-          </Text>
-          <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
-            <Pressable
-              testID="emergency-release"
-              accessibilityRole="button"
-              onPress={() => onReleaseEmergency?.()}
-              style={[styles.button, { backgroundColor: Colors.redColor }]}
-            >
-              <Text style={styles.buttonText}>Release Emergency Stop</Text>
-            </Pressable>
-            <Pressable
-              testID="emergency-cancel"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={[styles.button, { backgroundColor: Colors.grayColor }]}
-            >
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
+      <View style={styles.layer} {...WEB_LTR}>
+        <View testID="emergency-backdrop" style={styles.backdrop}>
+          <View testID="emergency-card" style={[styles.card, { backgroundColor: colors.surface }]}>
+            <Text style={[styles.title, { color: colors.onSurface }]}>Emergency Stop Detected</Text>
+            <Text style={[styles.message, { color: colors.onSurfaceVariant }]}>
+              This connector is in emergency stop state. You can release the emergency stop to make it available for
+              charging again.
+            </Text>
+            <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
+              <Pressable
+                testID="emergency-release"
+                accessibilityRole="button"
+                onPress={() => onReleaseEmergency?.()}
+                style={[styles.button, { backgroundColor: Colors.redColor }]}
+              >
+                <Text style={styles.buttonText}>Release Emergency Stop</Text>
+              </Pressable>
+              <Pressable
+                testID="emergency-cancel"
+                accessibilityRole="button"
+                onPress={onClose}
+                style={[styles.button, { backgroundColor: Colors.grayColor }]}
+              >
+                <Text style={styles.buttonText}>Cancel</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
       </View>
@@ -46,7 +48,12 @@ export function EmergencyStopModal({ visible, onClose, onReleaseEmergency }: Eme
   );
 }
 
+// The dialog is drawn outside the app's root view; in the browser the document reads right to
+// left in Persian, so the dialog pins its own layout context as the root does.
+const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
+
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', borderRadius: 16, padding: 20, gap: 14 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },

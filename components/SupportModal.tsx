@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
@@ -31,36 +31,43 @@ export function SupportModal({ visible, onClose }: SupportModalProps) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="support-backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* A press inside the card stays there. */}
-        <Pressable testID="support-card" style={[styles.card, { backgroundColor: colors.surface }]} onPress={() => {}}>
-          <View style={{ flexDirection: rowDirection(true) }}>
-            <Pressable
-              testID="support-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              onPress={onClose}
-              hitSlop={10}
-            >
-              <MaterialIcons name="close" size={22} color={colors.onSurfaceVariant} />
-            </Pressable>
-          </View>
-          <Text style={[styles.title, { color: colors.onSurface }]}>{t('contactSupport')}</Text>
-          {rows.map(([label, value, testID]) => (
-            <View key={testID} style={[styles.row, { flexDirection: rowDirection() }]}>
-              <Text style={[styles.label, { color: colors.textMuted, textAlign: align }]}>{label}</Text>
-              <Text testID={testID} style={[styles.value, { color: colors.onSurface, textAlign: align }]} selectable>
-                {value === MISSING ? value : `${LTR_MARK}${value}${LTR_MARK}`}
-              </Text>
+      <View style={styles.layer} {...WEB_LTR}>
+        <Pressable testID="support-backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
+          {/* A press inside the card stays there. */}
+          <Pressable testID="support-card" style={[styles.card, { backgroundColor: colors.surface }]} onPress={() => {}}>
+            <View style={{ flexDirection: rowDirection(true) }}>
+              <Pressable
+                testID="support-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                onPress={onClose}
+                hitSlop={10}
+              >
+                <MaterialIcons name="close" size={22} color={colors.onSurfaceVariant} />
+              </Pressable>
             </View>
-          ))}
+            <Text style={[styles.title, { color: colors.onSurface }]}>{t('contactSupport')}</Text>
+            {rows.map(([label, value, testID]) => (
+              <View key={testID} style={[styles.row, { flexDirection: rowDirection() }]}>
+                <Text style={[styles.label, { color: colors.textMuted, textAlign: align }]}>{label}</Text>
+                <Text testID={testID} style={[styles.value, { color: colors.onSurface, textAlign: align }]} selectable>
+                  {value === MISSING ? value : `${LTR_MARK}${value}${LTR_MARK}`}
+                </Text>
+              </View>
+            ))}
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
+// The dialog is drawn outside the app's root view; in the browser the document reads right to
+// left in Persian, so the dialog pins its own layout context as the root does.
+const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
+
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', borderRadius: 16, padding: 20, gap: 12 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
