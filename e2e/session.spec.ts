@@ -156,6 +156,33 @@ describe('the live charging session against the demo backend', () => {
     await context.close();
   });
 
+  it('offers the emergency stop dialog when a stop has not settled after 120 s, over the live view (English, dark)', async () => {
+    const id = backend.control.fixtures().runningSessionId;
+    backend.control.setStopSettle({ kind: 'never' });
+    const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'dark' }, { clock: true });
+    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.getByTestId('live-view').waitFor({ timeout: 30000 });
+    await page.getByTestId('stop-charging-button').click();
+    await page.getByTestId('stop-reason-field').click();
+    await page.getByTestId('stop-reason-slow').click();
+    await page.getByTestId('stop-dialog-confirm').click();
+    await page.getByTestId('session-processing').waitFor({ timeout: 10000 });
+    await shot(page, 'session-en-dark-processing.png');
+    for (let step = 0; step < 40; step += 1) {
+      await page.clock.runFor(3000);
+      await page.waitForTimeout(50);
+    }
+    await page.getByText('Emergency Stop Detected').waitFor({ timeout: 10000 });
+    await page.getByTestId('live-view').waitFor();
+    await shot(page, 'session-en-dark-emergency.png');
+    await page.getByTestId('emergency-cancel').click();
+    await page.getByTestId('stop-charging-button').waitFor();
+    assert.equal(await page.getByTestId('stop-charging-button').isEnabled(), true);
+    assert.deepEqual(errors, []);
+    assert.deepEqual(offLoopback, []);
+    await context.close();
+  });
+
   it('tells the driver when a link names a session the backend does not know (English, dark)', async () => {
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'dark' });
     await page.goto(`${app.url}/transaction/0123456789abcdef01234567`, { waitUntil: 'load' });
