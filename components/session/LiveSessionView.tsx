@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from '@/components/InfoCard';
@@ -47,6 +48,17 @@ export function LiveSessionView({
   const notAvailable = t('notAvailable', { ns: 'chargingHistory' });
   const plate = formatIranPlateDisplay(session.vehicleDetails?.vehicleNumber ?? '');
   const iconColor = colors.primary;
+  // Kept between polls, so that a card whose figures did not change is not drawn again.
+  const icons = useMemo(
+    () => ({
+      energy: <MaterialIcons name="local-gas-station" size={16} color={iconColor} />,
+      cost: <MaterialIcons name="payments" size={16} color={iconColor} />,
+      time: <MaterialIcons name="schedule" size={16} color={iconColor} />,
+      vehicle: <MaterialIcons name="directions-car" size={16} color={iconColor} />,
+      current: <MaterialIcons name="electric-bolt" size={16} color={iconColor} />,
+    }),
+    [iconColor],
+  );
   const row = [styles.row, { flexDirection: rowDirection() }];
 
   return (
@@ -76,7 +88,7 @@ export function LiveSessionView({
         <View style={row}>
           <InfoCard
             testID="card-energy"
-            icon={<MaterialIcons name="local-gas-station" size={16} color={iconColor} />}
+            icon={icons.energy}
             label={t('energy')}
             value={energyText(session)}
           />
@@ -96,14 +108,14 @@ export function LiveSessionView({
         <View style={row}>
           <InfoCard
             testID="card-cost"
-            icon={<MaterialIcons name="payments" size={16} color={iconColor} />}
+            icon={icons.cost}
             label={t('consumptionAmount')}
             value={costText(session, taxRate)}
             subtext={t('amountSpentSoFar')}
           />
           <InfoCard
             testID="card-time"
-            icon={<MaterialIcons name="schedule" size={16} color={iconColor} />}
+            icon={icons.time}
             label={t('estimatedTime')}
             value={formatRequiredTime(session.requiredTime)}
             subtext={requiredTime !== undefined ? t('estimatedTimeMedium') : undefined}
@@ -112,14 +124,14 @@ export function LiveSessionView({
         <View style={row}>
           <InfoCard
             testID="card-vehicle"
-            icon={<MaterialIcons name="directions-car" size={16} color={iconColor} />}
+            icon={icons.vehicle}
             label={t('vehicle')}
             value={session.vehicleDetails?.name || notAvailable}
             subtext={plate || notAvailable}
           />
           <InfoCard
             testID="card-current"
-            icon={<MaterialIcons name="electric-bolt" size={16} color={iconColor} />}
+            icon={icons.current}
             label={t('electricCurrent')}
             value={current !== undefined ? `${formatNumber(current)} A` : '--'}
             subtext={t('supplyCurrent')}

@@ -119,6 +119,8 @@ export type SessionRenderOptions = {
   dark?: boolean;
   settings?: Record<string, unknown>;
   id?: string;
+  /** Where the router starts; the session's own route unless given. */
+  initialUrl?: string;
   /** Keep the HTTP client's own transport (a test against the demo backend). */
   realTransport?: boolean;
 };
@@ -129,6 +131,7 @@ export async function renderSession({
   dark = false,
   settings = { taxPercentage: 10 },
   id = SESSION_ID,
+  initialUrl,
   realTransport = false,
 }: SessionRenderOptions = {}) {
   if (!realTransport) {
@@ -161,7 +164,7 @@ export async function renderSession({
       '(tabs)/home/homeScreen': HomeStub,
       '(protected)/transaction/[id]': TransactionDetailsScreen,
     },
-    { initialUrl: `/transaction/${id}` },
+    { initialUrl: initialUrl ?? `/transaction/${id}` },
   );
   if (!realTransport) await flush();
   return { view, queryClient };

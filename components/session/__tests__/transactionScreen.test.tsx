@@ -1,8 +1,9 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { advance, flush, liveSession, renderSession, transport } from './sessionScreenSupport';
+import { SESSION_ID, advance, flush, liveSession, renderSession, transport } from './sessionScreenSupport';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
@@ -258,6 +259,20 @@ describe('results and exits', () => {
     expect(pressBack()).toBe(true);
     await flush();
     expect(screen.getByText('home tab')).toBeTruthy();
+  });
+
+  it('turns a back action of the stack into the same replace with the home tab', async () => {
+    transport.session = liveSession();
+    await renderSession({ initialUrl: '/home/homeScreen' });
+    act(() => router.push(`/transaction/${SESSION_ID}`));
+    await flush();
+    expect(screen.getByTestId('live-view')).toBeTruthy();
+    const replace = jest.spyOn(router, 'replace');
+    act(() => router.back());
+    await flush();
+    expect(replace).toHaveBeenCalledWith('/(tabs)/home/homeScreen');
+    expect(screen.getByText('home tab')).toBeTruthy();
+    expect(screen.queryByTestId('live-view')).toBeNull();
   });
 
   it('swallows the back key while the stop dialog is open, and closes the support dialog first', async () => {
