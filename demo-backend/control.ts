@@ -4,7 +4,9 @@ import { issueToken } from './routes/customer';
 import type { Runtime } from './runtime';
 import { createSeedState } from './seed/seedState';
 import { finishSession, isTerminalStatus, progressAllSessions, shiftRunningSessions } from './sessions';
+import { scriptSessionEnd, type ScriptedEnd } from './sessionScripts';
 import type { DemoFixtures, DemoState } from './state';
+import { setStopSettleRule, type StopSettleRule } from './stopSettleRule';
 import {
   createSwitches,
   normaliseRulePath,
@@ -47,6 +49,10 @@ export type DemoControl = {
   advanceTime(ms: number): void;
   /** Ends a session with a status ("Interrupted", "Failed"...) and reasons, or sets a running status. */
   setSessionStatus(id: string, status: string, reasons?: { stopReason?: string; failedReason?: string; customerReason?: string }): void;
+  /** When a requested stop settles: by the clock (default), on the n-th read of the session, or never. */
+  setStopSettle(rule: StopSettleRule): void;
+  /** Ends a running session with this status on the n-th read of it from now. */
+  scriptSessionEnd(id: string, end: ScriptedEnd): void;
   /** A session token for the customer with this local number (the demo driver by default), as sign-in would give. */
   signIn(phone?: string): string;
   /** Sets a connector's status (and fault texts) as its charger would report it; by `_id` or number. */
@@ -124,6 +130,8 @@ export function createControl(runtime: Runtime): DemoControl {
       if (isTerminalStatus(status)) finishSession(state, session, Date.now(), status, reasons);
       else Object.assign(session, { status }, reasons);
     },
+    setStopSettle: (rule) => setStopSettleRule(runtime.state, rule),
+    scriptSessionEnd: (id, end) => scriptSessionEnd(runtime.state, id, end),
     signIn(phone = DEMO_PHONE) {
       const local = phone.replace(/^0+/, '');
       const customer = [...runtime.state.customers.values()].find((c) => c.phoneNumber === local);

@@ -1,7 +1,8 @@
-import { SESSION_ACCEPT_MS, STOP_SETTLE_MS, TAX_PERCENTAGE } from './config';
+import { SESSION_ACCEPT_MS, TAX_PERCENTAGE } from './config';
 import { newToken } from './ids';
 import { costOfEnergy, sessionPowerKw } from './pricing';
 import type { ChargerState, ConnectorState, CustomerState, DemoState, SessionState, VehicleState } from './state';
+import { stopSettledByTime } from './stopSettleRule';
 
 /**
  * Charging sessions progress with the clock: "Accepted" for a few seconds,
@@ -168,7 +169,7 @@ export function progressSession(state: DemoState, session: SessionState, nowMs: 
     return;
   }
   session.consumption = Math.floor(Math.min(delivered, session.requestedWatts));
-  if (stopAt !== null && nowMs >= stopAt + STOP_SETTLE_MS) {
+  if (stopAt !== null && stopSettledByTime(state, stopAt, nowMs)) {
     finishSession(state, session, stopAt, 'Completed', { stopReason: 'Remote' }, nowMs);
   }
 }

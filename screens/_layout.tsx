@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AppProviders } from '@/components/root/AppProviders';
 import { RootStack } from '@/components/root/RootStack';
@@ -27,6 +28,7 @@ export default function RootLayout() {
                   <AppProviders>
                     <RootStack />
                   </AppProviders>
+                  <Toast />
                 </ThemeProvider>
               </DirectionProvider>
             </I18nextProvider>

@@ -7,6 +7,7 @@ import { costOfEnergy, energyForAmount } from '../pricing';
 import { authedRoute, type AuthedContext, type Route } from '../router';
 import { publicUrl } from '../runtime';
 import { createSession, isRunning, requestStop } from '../sessions';
+import { noteSessionRead } from '../sessionScripts';
 import type { QuoteState, SessionState } from '../state';
 import { asBody, optionalNumber, paginate, requiredText } from '../validate';
 import { filterByDates } from './listFilters';
@@ -172,6 +173,7 @@ export const chargerHistoryRoutes: Route[] = [
     const session = ownSession(ctx.state, ctx.customer._id, ctx.params.id);
     // An unknown session is an answer, not a failure: the app then shows its "not found" view.
     if (!session) return failedReply({ transactionData: null }, 'transactionNotFound', 404);
+    noteSessionRead(ctx.state, session, ctx.nowMs);
     return reply({ transactionData: presentSession(ctx.state, session, ctx.lang) });
   }),
   authedRoute('GET', '/charger-history/customer-transactions', history),

@@ -80,6 +80,17 @@ const ACTIONS: Record<string, Action> = {
       errorCode: optionalText(input, 'errorCode'),
       vendorErrorCode: optionalText(input, 'vendorErrorCode'),
     }),
+  'stop-settle': (c, input) => {
+    const kind = oneOf(input, 'kind', ['time', 'polls', 'never'] as const) ?? 'time';
+    c.setStopSettle(kind === 'polls' ? { kind, polls: number(input, 'polls') } : { kind });
+  },
+  'session-script': (c, input) =>
+    c.scriptSessionEnd(text(input, 'id'), {
+      status: oneOf(input, 'status', ['Interrupted', 'Failed', 'Completed', 'Terminated'] as const) ?? 'Interrupted',
+      afterPolls: number(input, 'afterPolls'),
+      failedReason: optionalText(input, 'failedReason'),
+      stopReason: optionalText(input, 'stopReason'),
+    }),
 };
 
 export function handleControl(

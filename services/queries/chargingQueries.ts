@@ -66,9 +66,18 @@ export function useStartCharging(options?: MutationOptions<ChargingTransaction, 
   });
 }
 
+/**
+ * Stops a session. An answer whose envelope says the stop did not succeed is
+ * a failure even with a 2xx status: the charger was not told to stop, so the
+ * caller must not wait for the session to end.
+ */
 export function useStopCharging(options?: MutationOptions<unknown, StopChargingRequest>) {
   return useMutation({
-    mutationFn: async (body: StopChargingRequest) => readData(await postData('/charger-history/stop', body)),
+    mutationFn: async (body: StopChargingRequest) => {
+      const answer = await postData<ApiEnvelope<unknown>>('/charger-history/stop', body);
+      if (answer?.success === false) throw new Error('The stop request was not accepted');
+      return readData(answer);
+    },
     ...options,
   });
 }

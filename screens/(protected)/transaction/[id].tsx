@@ -1,5 +1,9 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function TransactionDetails() {
-  return <ScreenPlaceholder name="TransactionDetails" />;
+import { TransactionDetails } from '@/components/session/TransactionDetails';
+
+export default function TransactionDetailsScreen() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const value = Array.isArray(id) ? id[0] : id;
+  return <TransactionDetails id={value ?? ''} />;
 }

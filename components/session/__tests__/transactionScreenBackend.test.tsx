@@ -1,0 +1,65 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import Toast from 'react-native-toast-message';
+
+import { secureStoreDouble } from '@/platform/testing/stores';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+
+import { renderSession } from './sessionScreenSupport';
+
+jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+
+/*
+ * The screen with the real data operations against the demo backend on
+ * loopback, in real time: the demo driver's running session, stopped with a
+ * reason, to its result.
+ */
+
+let server: ClientBackend;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.backend.control.reset();
+  secureStoreDouble.reset();
+  await secureStoreDouble.setItem('userToken', server.backend.control.signIn());
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it('shows the running session, stops it with a reason and shows what it came to', async () => {
+  const { control } = server.backend;
+  const id = control.fixtures().runningSessionId;
+  control.setStopSettle({ kind: 'polls', polls: 1 });
+  await renderSession({ id, realTransport: true });
+  await waitFor(() => expect(screen.getByTestId('live-view')).toBeTruthy(), { timeout: 5000 });
+  const session = control.state().sessions.find((s) => s._id === id)!;
+  expect(screen.getByTestId('live-serial')).toHaveTextContent(control.state().chargerById.get(session.chargerId)!.serialNumber);
+  expect(screen.getByTestId('card-status')).toHaveTextContent(/Charging/);
+
+  fireEvent.press(screen.getByTestId('stop-charging-button'));
+  fireEvent.press(screen.getByTestId('stop-reason-field'));
+  fireEvent.press(screen.getByTestId('stop-reason-cost'));
+  fireEvent.press(screen.getByTestId('stop-dialog-confirm'));
+  await waitFor(() => expect(screen.getByTestId('result-completed')).toBeTruthy(), { timeout: 8000 });
+
+  const [stop] = server.requestsTo('/charger-history/stop');
+  expect(stop.body).toEqual({ chargerId: session.chargerId, transactionId: session.ocppTransactionId, customerReason: 'Cost Too High' });
+  expect(stop.headers.authorization).toBeTruthy();
+  expect(screen.getByTestId('summary-stop-reason')).toHaveTextContent('Stop Reason: Cost Too High');
+  expect(screen.getByTestId('summary-refund')).toHaveTextContent(/Partial Refund to Wallet/);
+});
+
+it('shows "not found" for a session the backend does not know', async () => {
+  await renderSession({ id: '0123456789abcdef01234567', realTransport: true });
+  await waitFor(() => expect(screen.getByText('Transaction not found')).toBeTruthy(), { timeout: 5000 });
+});
