@@ -15,7 +15,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_PRIVATE_API_KEY, startDemoBackend } from '../demo-backend/server';
 import { launchBrowser } from '../e2e/lib/browser';
 import { serveStatic } from '../e2e/lib/staticServer';
-import { expoEnv, ROOT } from './env';
+import { expoEnv, plainExpoEnv, ROOT } from './env';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4130);
@@ -47,7 +47,8 @@ function build() {
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${BACKEND_PORT}/api`,
     EXPO_PUBLIC_PRIVATE_API_KEY: DEMO_PRIVATE_API_KEY,
   });
-  const baseEnv = { ...expoEnv(), TMPDIR: path.join(BASELINE, '.tmp'), WEB_OUTPUT: 'single' };
+  // The bare app is built as its README says, without the app's own export settings.
+  const baseEnv = { ...plainExpoEnv(), TMPDIR: path.join(BASELINE, '.tmp'), WEB_OUTPUT: 'single' };
   fs.mkdirSync(baseEnv.TMPDIR, { recursive: true });
   console.log('exporting both web builds...');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_WEB, '--clear'], ROOT, appEnv);

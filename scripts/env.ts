@@ -4,10 +4,10 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 
 /**
- * The environment every Expo CLI call runs with: offline (the CLI otherwise
- * tries hosts this network cannot reach) and with caches inside the repo.
+ * What every Expo CLI call needs on this network: offline (the CLI otherwise
+ * tries hosts it cannot reach) and with caches inside the repo.
  */
-export function expoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+export function plainExpoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const tmp = path.join(ROOT, '.tmp');
   fs.mkdirSync(tmp, { recursive: true });
   return {
@@ -21,4 +21,18 @@ export function expoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     ...extra,
   };
+}
+
+/**
+ * The environment the app's own Expo CLI calls run with. Production exports
+ * (web and Android) drop the exports nobody imports: the whole graph is
+ * optimised before it is serialised, which tree shaking needs. Development
+ * servers are not affected.
+ */
+export function expoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return plainExpoEnv({
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...extra,
+  });
 }
