@@ -1,6 +1,13 @@
 /** Unit and component tests. Dates are tested in Tehran's time zone. */
 process.env.TZ = 'Asia/Tehran';
 
+// The icon modules resolve to the app's own subset sets, as in the bundles.
+const iconAliases = require('./foundation/icons/iconAliases');
+
+const iconModuleMapper = Object.fromEntries(
+  Object.entries(iconAliases).map(([name, file]) => [`^${name.replace(/[/.]/g, '\\$&')}$`, `<rootDir>/${file}`]),
+);
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -13,6 +20,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
+    ...iconModuleMapper,
     '^@/(.*)$': '<rootDir>/$1',
   },
 };

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { MD3LightTheme, PaperProvider, useTheme } from 'react-native-paper';
 
 import { isRtl } from '@/foundation/direction';
+import { PAPER_SETTINGS } from '@/foundation/icons/PaperIcon';
 import { getItem, SECURE_STORE_KEYS, setItem } from '@/foundation/storage';
 
 import { buildTheme, isThemeMode, type AppTheme, type ThemeMode } from './buildTheme';
@@ -85,7 +86,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   return (
     <ThemePreferencesContext.Provider value={preferences}>
-      <PaperProvider key={direction} theme={shownTheme}>
+      <PaperProvider key={direction} theme={shownTheme} settings={PAPER_SETTINGS}>
         {children}
       </PaperProvider>
     </ThemePreferencesContext.Provider>
