@@ -1,7 +1,10 @@
 import { NAMESPACES, type Namespace } from '../namespaces';
-import { resources } from '../resources';
+import { en } from '../en';
+import { fa } from '../fa';
 
 type Table = Record<string, unknown>;
+
+const resources = { en, fa };
 
 /** Every text of a table under its dotted path ("tabs.home", "screens.0.title"). */
 function flatten(table: unknown, prefix = ''): Record<string, string> {

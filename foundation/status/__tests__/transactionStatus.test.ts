@@ -125,16 +125,17 @@ describe('stop reasons', () => {
     expect(extractStopReasonText(raw)).toBe(expected);
   });
 
-  it('looks reasons up in the translation tables when no look-up is passed', () => {
+  it('looks reasons up in the translation tables when no look-up is passed', async () => {
     // A language of its own, so the test does not depend on the shipped tables.
     i18n.addResourceBundle('xx', 'transaction', { batteryFull: 'Battery is full' }, true, true);
     const previous = i18n.language;
-    void i18n.changeLanguage('xx');
+    // The switch completes once the language's other tables have been asked for.
+    await i18n.changeLanguage('xx');
     try {
       expect(getDisplayStopReason({ stopReason: 'Battery Full' })).toBe('Battery is full');
       expect(getDisplayStopReason({ stopReason: 'Cable: EVDisconnected' })).toBe('EVDisconnected');
     } finally {
-      void i18n.changeLanguage(previous);
+      await i18n.changeLanguage(previous);
       i18n.removeResourceBundle('xx', 'transaction');
     }
   });
