@@ -1,5 +1,8 @@
 // Metro settings: Expo's defaults, with the icon modules answered by the app's
-// own subset fonts (see foundation/icons/iconAliases.js).
+// own subset fonts (see foundation/icons/iconAliases.js), one copy of `color`
+// where react-native-paper would nest an older one of its own, and the map's
+// style sheet as text that the map chunk installs.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,10 +14,36 @@ const aliasTargets = Object.fromEntries(
   Object.entries(iconAliases).map(([name, file]) => [name, path.join(__dirname, file)]),
 );
 
+// Paper pins color 3, the app's other libraries bring color 4: the toolkit
+// calls only alpha, fade, darken, lighten, isLight, rgb and string, which
+// give the same results in both.
+const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
+
+// A style sheet imported anywhere in the graph becomes a render-blocking link
+// of the page, though only the map needs this one: the map chunk imports its
+// text instead and installs it when a map mounts.
+const MAPLIBRE_CSS_TEXT = 'maplibre-gl/dist/maplibre-gl.css?text';
+function maplibreCssTextModule() {
+  const css = fs.readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css', { paths: [__dirname] }), 'utf8');
+  const file = path.join(__dirname, '.tmp', 'generated', 'maplibre-gl-css.js');
+  const code = `module.exports = ${JSON.stringify(css)};\n`;
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== code) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, code);
+  }
+  return file;
+}
+const maplibreCssFile = maplibreCssTextModule();
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = aliasTargets[moduleName];
   if (target) return { type: 'sourceFile', filePath: target };
+  if (moduleName === MAPLIBRE_CSS_TEXT) return { type: 'sourceFile', filePath: maplibreCssFile };
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,7 +1,4 @@
 import type * as Maplibre from 'maplibre-gl';
-// The style sheet is small and the map is the first screen: it goes with the page, while the
-// library itself (about 1 MB) is fetched as its own chunk when a map mounts.
-import 'maplibre-gl/dist/maplibre-gl.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createMaplibreEngineFactory } from './maplibreEngine';
@@ -14,10 +11,11 @@ type MaplibreModule = typeof Maplibre;
 
 let loading: Promise<MaplibreModule> | null = null;
 
-/** The map library, fetched once as its own chunk. */
+/** The map library and its style sheet, fetched once as their own chunks when a map mounts. */
 function loadMaplibre(): Promise<MaplibreModule> {
   if (!loading) {
-    loading = import('maplibre-gl').then((loaded) => {
+    loading = Promise.all([import('maplibre-gl'), import('./maplibreStyleSheet')]).then(([loaded, sheet]) => {
+      sheet.installMaplibreStyleSheet();
       const module = loaded as MaplibreModule & { default?: MaplibreModule };
       return module.default && typeof module.default.Map === 'function' ? module.default : module;
     });
