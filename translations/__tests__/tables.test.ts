@@ -24,7 +24,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   common: [65, 65],
   onboarding: [10, 10],
   auth: [70, 70],
-  manageVehicles: [50, 50],
+  // Four labels of the plate input's parts, for screen readers.
+  manageVehicles: [50 + 4, 50 + 4],
   home: [156 + 1, 156 + 1],
   chargingStationDetail: [85 + 1, 85 + 1],
   startCharging: [207, 207],
@@ -56,8 +57,8 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 5);
-    expect(total('fa')).toBe(1388 + 5);
+    expect(total('en')).toBe(1387 + 5 + 4);
+    expect(total('fa')).toBe(1388 + 5 + 4);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {
