@@ -38,7 +38,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   reservations: [69, 69],
   paymentHistory: [65, 65],
   dataDeletion: [27, 27],
-  chargingSummary: [171, 171],
+  // The pay button's answer while the payment flow is not part of the build.
+  chargingSummary: [171 + 1, 171 + 1],
 };
 
 describe('translation tables', () => {
@@ -57,8 +58,8 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 5 + 4);
-    expect(total('fa')).toBe(1388 + 5 + 4);
+    expect(total('en')).toBe(1387 + 5 + 4 + 1);
+    expect(total('fa')).toBe(1388 + 5 + 4 + 1);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {
