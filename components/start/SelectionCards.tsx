@@ -3,12 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getChevronIcon, ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
-import { formatIranPlateDisplay } from '@/foundation/plates';
 import { useAppTheme } from '@/foundation/theme';
 import type { Charger, Connector, Vehicle } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { ConnectorPicture } from './ConnectorPicture';
+import { plateReadingText } from './plateText';
 import { localizeConnectorId, localizeConnectorPowerText, tariffText } from './summaryTexts';
 
 function useCardStyle() {
@@ -37,7 +37,7 @@ export function VehicleCard({ vehicle, onPress }: { vehicle: Vehicle | null; onP
   const { t } = useAppTranslation('chargingSummary');
   const { colors } = useAppTheme();
   const cardStyle = useCardStyle();
-  const plate = vehicle?.vehicleNumber ? formatIranPlateDisplay(vehicle.vehicleNumber) : '';
+  const plate = vehicle?.vehicleNumber ? plateReadingText(vehicle.vehicleNumber) : '';
   return (
     <Pressable testID="vehicle-card" onPress={onPress} accessibilityRole="button" accessibilityLabel={t('changeVehicle')} style={cardStyle}>
       <CardTitle title={t('vehicle')} action={t('switch')} />

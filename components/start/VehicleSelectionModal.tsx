@@ -13,10 +13,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
 import { ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
-import { formatIranPlateDisplay } from '@/foundation/plates';
 import { Colors } from '@/foundation/theme';
 import { useGetVehicle } from '@/services/queries/vehicleQueries';
 import type { Vehicle } from '@/services/records/recordTypes';
+
+import { plateReadingText } from './plateText';
 
 /*
  * The sheet's texts are fixed English texts, shown as they stand in both
@@ -69,7 +70,7 @@ function VehicleRow({ vehicle, chosen, onPress }: { vehicle: Vehicle; chosen: bo
           {vehicle.name ? vehicle.name : '—'}
         </Text>
         <Text style={[styles.plate, start]} numberOfLines={1}>
-          {formatIranPlateDisplay(vehicle.vehicleNumber ?? '').toUpperCase()}
+          {plateReadingText(vehicle.vehicleNumber ?? '').toUpperCase()}
         </Text>
         <Text style={[styles.type, start]} numberOfLines={1}>
           {titleCase(vehicle.vehicleType)}
