@@ -179,11 +179,16 @@ describe('start screen', () => {
     const created = backend.control.state().vehicles.find((v) => v.vehicleNumber === '22س789ایران11');
     assert.ok(created);
     await page.getByTestId(`vehicle-row-${created._id}`).click();
-    // The plate reads in plate order; the marks that keep it so are invisible.
-    await page.waitForFunction(
-      (expected: string) => document.querySelector('[data-testid="vehicle-card-plate"]')?.textContent?.replace(/[\u200e\u2066\u2069]/g, '') === expected,
-      persian('22 س 789 ایران 11'),
+    // The plate reads like the plate on the car, from the left: 22, the letter, 789, ایران, 11.
+    await page.getByTestId('vehicle-card-plate').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="vehicle-card-plate"]')?.textContent?.includes('۷۸۹'));
+    const parts = await page.getByTestId('vehicle-card-plate').evaluate((plate) =>
+      Array.from(plate.children)
+        .map((child) => ({ text: child.textContent ?? '', x: child.getBoundingClientRect().x }))
+        .sort((a, b) => a.x - b.x)
+        .map((part) => part.text),
     );
+    assert.deepEqual(parts, [persian('22'), 'س', persian('789'), 'ایران', persian('11')]);
     await shot(page, 'start-new-vehicle-fa-light.png');
 
     const body = await quote(page, 'kwh', 10);
