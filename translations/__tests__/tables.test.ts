@@ -24,7 +24,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   common: [65, 65],
   onboarding: [10, 10],
   auth: [70, 70],
-  manageVehicles: [50, 50],
+  // Four labels of the plate input's parts, for screen readers.
+  manageVehicles: [50 + 4, 50 + 4],
   home: [156 + 1, 156 + 1],
   // imageUnavailable: the station gallery's failed picture.
   chargingStationDetail: [85 + 2, 85 + 2],
@@ -38,7 +39,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   reservations: [69, 69],
   paymentHistory: [65, 65],
   dataDeletion: [27, 27],
-  chargingSummary: [171, 171],
+  // The pay button's answer while the payment flow is not part of the build.
+  chargingSummary: [171 + 1, 171 + 1],
 };
 
 describe('translation tables', () => {
@@ -57,8 +59,11 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 6);
-    expect(total('fa')).toBe(1388 + 6);
+    // The tables as first written held 1387 English and 1388 Persian texts; the rest are the additions above.
+    const expected = (index: 0 | 1) => NAMESPACES.reduce((sum, ns) => sum + EXPECTED_COUNTS[ns][index], 0);
+    expect(total('en')).toBe(expected(0));
+    expect(total('fa')).toBe(expected(1));
+    expect([expected(0) - 1387, expected(1) - 1388]).toEqual([5 + 1 + 4 + 1, 5 + 1 + 4 + 1]);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {
