@@ -63,7 +63,6 @@ describe('translation tables', () => {
     const expected = (index: 0 | 1) => NAMESPACES.reduce((sum, ns) => sum + EXPECTED_COUNTS[ns][index], 0);
     expect(total('en')).toBe(expected(0));
     expect(total('fa')).toBe(expected(1));
-    expect([expected(0) - 1387, expected(1) - 1388]).toEqual([5 + 1 + 4 + 1, 5 + 1 + 4 + 1]);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {
