@@ -34,18 +34,37 @@ export type InvoiceHtmlOptions = {
 };
 
 type LabelKey = keyof InvoiceLabels;
+type IsolateDirection = 'auto' | 'ltr' | 'rtl';
 
 function isAbsent(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === '-';
 }
 
+/**
+ * A value isolated from the text around it, so a Latin name keeps its
+ * trailing full stop on a Persian page. Numbers, phones, plates and codes are
+ * isolated left to right, whatever the page's direction.
+ */
+export function isolate(value: unknown, direction: IsolateDirection = 'auto'): string {
+  if (direction !== 'ltr') {
+    return `<bdi${direction === 'auto' ? '' : ` dir="${direction}"`}>${escapeHtml(value)}</bdi>`;
+  }
+  // Persian digits and words inside a left-to-right value would still form a
+  // right-to-left run ("۱۲ ب ۳۴۵" drawn backwards); isolating every word keeps
+  // the words in reading order from left to right.
+  const parts = String(value ?? '')
+    .split(/(\s+|\/)/)
+    .map((part) => (part === '' || /^(\s+|\/)$/.test(part) ? escapeHtml(part) : `<bdi>${escapeHtml(part)}</bdi>`));
+  return `<bdi dir="ltr">${parts.join('')}</bdi>`;
+}
+
 /** One label and value row of a section; nothing for a missing value. */
-export function infoRow(label: string, value: unknown, color?: string): string {
+export function infoRow(label: string, value: unknown, color?: string, direction: 'auto' | 'ltr' = 'auto'): string {
   if (isAbsent(value) || String(value).trim() === '') return '';
   const valueStyle = color ? ` style="color:${escapeHtml(color)};font-weight:600"` : '';
   return (
     `<tr><td class="row-label">${escapeHtml(label)}</td>` +
-    `<td class="row-value"${valueStyle}>${escapeHtml(value)}</td></tr>`
+    `<td class="row-value"${valueStyle}>${isolate(value, direction)}</td></tr>`
   );
 }
 
@@ -113,12 +132,12 @@ export function generateInvoiceHTML(data: InvoiceData, language: string, options
   const hasLogo = !isAbsent(data.companyLogo);
 
   const sellerLines: string[] = [];
-  if (!isAbsent(from.address)) sellerLines.push(`<div class="seller-line">${escapeHtml(from.address)}</div>`);
-  const labelledLine = (label: string, value: unknown) =>
-    `<div class="seller-line"><b>${escapeHtml(label)}:</b> ${escapeHtml(value)}</div>`;
-  if (!isAbsent(from.taxNumber)) sellerLines.push(labelledLine(rowLabel('taxNumber'), from.taxNumber));
-  if (!isAbsent(from.taxOffice)) sellerLines.push(labelledLine(rowLabel('taxOffice'), from.taxOffice));
-  if (!isAbsent(from.mersisNumber)) sellerLines.push(labelledLine('Mersis', from.mersisNumber));
+  if (!isAbsent(from.address)) sellerLines.push(`<div class="seller-line">${isolate(from.address)}</div>`);
+  const labelledLine = (label: string, value: unknown, direction: 'auto' | 'ltr') =>
+    `<div class="seller-line"><b>${escapeHtml(label)}:</b> ${isolate(value, direction)}</div>`;
+  if (!isAbsent(from.taxNumber)) sellerLines.push(labelledLine(rowLabel('taxNumber'), from.taxNumber, 'ltr'));
+  if (!isAbsent(from.taxOffice)) sellerLines.push(labelledLine(rowLabel('taxOffice'), from.taxOffice, 'auto'));
+  if (!isAbsent(from.mersisNumber)) sellerLines.push(labelledLine('Mersis', from.mersisNumber, 'ltr'));
 
   const logoCell = hasLogo
     ? `<td class="logo-cell"><img src="${escapeHtml(data.companyLogo)}" alt="${escapeHtml(
@@ -127,42 +146,47 @@ export function generateInvoiceHTML(data: InvoiceData, language: string, options
     : '';
 
   const header = `<table class="header"><tr>
-<td class="seller" style="width:${hasLogo ? '70%' : '100%'}"><div class="seller-name">${escapeHtml(
+<td class="seller" style="width:${hasLogo ? '70%' : '100%'}"><div class="seller-name">${isolate(
     isAbsent(from.name) ? '-' : from.name,
   )}</div>${sellerLines.join('')}</td>${logoCell}</tr></table>`;
 
   const title = (key: LabelKey) => `<div class="section-title">${plain(key)}</div>`;
   const rows = (...items: string[]) => `<table class="rows">${items.join('')}</table>`;
 
-  const customerLines = [to.email, to.phoneNumber]
-    .filter((value) => !isAbsent(value))
-    .map((value) => `<div class="customer-line">${escapeHtml(value)}</div>`)
+  const customerLines = [
+    [to.email, 'auto'],
+    [to.phoneNumber, 'ltr'],
+  ]
+    .filter(([value]) => !isAbsent(value))
+    .map(([value, direction]) => `<div class="customer-line">${isolate(value, direction as 'auto' | 'ltr')}</div>`)
     .join('');
 
   const sections = `<table class="sections"><tbody>
-<tr><td class="half-start">${title('customerInfoTitle')}<div class="customer-name">${escapeHtml(
+<tr><td class="half-start">${title('customerInfoTitle')}<div class="customer-name">${isolate(
     isAbsent(to.name) ? '-' : to.name,
   )}</div>${customerLines}</td>
 <td class="half-end">${title('transactionDetailsTitle')}${rows(
-    infoRow(rowLabel('transactionId'), data.transactionId),
-    infoRow(rowLabel('invoiceNumber'), data.invoiceNumber),
+    infoRow(rowLabel('transactionId'), data.transactionId, undefined, 'ltr'),
+    infoRow(rowLabel('invoiceNumber'), data.invoiceNumber, undefined, 'ltr'),
     infoRow(rowLabel('invoiceDate'), data.invoiceDate),
     infoRow(rowLabel('paymentStatus'), data.paymentStatus, COLORS.paid),
   )}</td></tr>
 <tr><td class="half-start">${title('vehicleInfoTitle')}${rows(
-    infoRow(rowLabel('vehicleNumber'), details.vehicleNumber),
+    infoRow(rowLabel('vehicleNumber'), details.vehicleNumber, undefined, 'ltr'),
     infoRow(rowLabel('socketType'), details.socketType),
   )}</td>
 <td class="half-end">${title('sessionDetailsTitle')}${rows(
     infoRow(rowLabel('energyConsumed'), session.energyConsumed),
     infoRow(rowLabel('duration'), data.summaryDetails?.duration),
     infoRow(rowLabel('locationName'), details.locationName),
-    infoRow(rowLabel('chargerSerial'), details.chargerSerial),
+    infoRow(rowLabel('chargerSerial'), details.chargerSerial, undefined, 'ltr'),
   )}</td></tr>
 </tbody></table>`;
 
-  const unit = isAbsent(details.unitNumber) ? '' : ` — ${escapeHtml(details.unitNumber)}`;
-  const orDash = (value: unknown) => escapeHtml(isAbsent(value) ? '-' : value);
+  const unit = isAbsent(details.unitNumber) ? '' : ` — ${isolate(details.unitNumber, 'ltr')}`;
+  const orDash = (value: unknown) => isolate(isAbsent(value) ? '-' : value);
+  // Money and rates follow the page: figure first, then the currency, in the page's reading order.
+  const pageDir = rtl ? 'rtl' : 'ltr';
   const charges = `<table class="charges"><thead><tr>
 <th class="c-start" style="width:34%">${plain('description')}</th>
 <th class="c-mid" style="width:16%">${plain('ratePerUnit')}</th>
@@ -173,15 +197,15 @@ export function generateInvoiceHTML(data: InvoiceData, language: string, options
 <td class="c-start"><b>${plain('chargingSession')}</b>${unit}<div class="session-times">${orDash(
     session.startTime,
   )} — ${orDash(session.endTime)}</div></td>
-<td class="c-mid">${orDash(session.ratePerUnit)}</td>
-<td class="c-mid">${escapeHtml(money(summary.subtotal))}</td>
-<td class="c-mid">${escapeHtml(money(summary.taxAmount))}</td>
-<td class="c-end c-bold">${escapeHtml(money(summary.totalAmount))}</td>
+<td class="c-mid">${isolate(isAbsent(session.ratePerUnit) ? '-' : session.ratePerUnit, pageDir)}</td>
+<td class="c-mid">${isolate(money(summary.subtotal), pageDir)}</td>
+<td class="c-mid">${isolate(money(summary.taxAmount), pageDir)}</td>
+<td class="c-end c-bold">${isolate(money(summary.totalAmount), pageDir)}</td>
 </tr></tbody></table>`;
 
   const total = `<table class="total"><tr><td style="width:58%"></td><td style="width:42%">
 <table class="total-box"><tr><td class="total-label">${plain('finalAmount')}</td>
-<td class="total-value">${escapeHtml(money(summary.totalAmount))}</td></tr></table></td></tr></table>`;
+<td class="total-value">${isolate(money(summary.totalAmount), rtl ? 'rtl' : 'ltr')}</td></tr></table></td></tr></table>`;
 
   const footerParagraphs = (['footer1', 'footer2'] as const)
     .filter((key) => Boolean(labels[key]))

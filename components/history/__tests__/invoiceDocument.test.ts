@@ -168,7 +168,7 @@ describe('generateInvoiceHTML', () => {
     const html = generateInvoiceHTML(base, language);
     expect(html).toContain(`<html lang="${lang}" dir="${dir}">`);
     expect(html).toContain(heading);
-    expect(html).toContain('<b>Mersis:</b> 0123');
+    expect(html).toContain('<b>Mersis:</b> <bdi dir="ltr"><bdi>0123</bdi></bdi>');
   });
 
   it('leaves out empty rows and lines, and the logo cell without a logo', () => {
