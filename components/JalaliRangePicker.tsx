@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
@@ -9,6 +9,13 @@ import { rowDirection } from '@/foundation/direction';
 import { useAppTheme, withOpacity, type AppTheme } from '@/foundation/theme';
 
 import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
+
+/*
+ * A modal is drawn outside the app's root, where the browser's document reads
+ * right to left in Persian; its content pins the left-to-right layout context
+ * again, so the calendar's and the direction helpers' mirroring is not undone.
+ */
+const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 
 /** Saturday opens the Persian week. */
 const SATURDAY = 6;
@@ -70,6 +77,7 @@ function JalaliRangeCard({ onDismiss, onConfirm, startDate, endDate, saveLabel =
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.layer} {...WEB_LTR}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
@@ -90,6 +98,8 @@ function JalaliRangeCard({ onDismiss, onConfirm, startDate, endDate, saveLabel =
           ) : null}
           <DateTimePicker
             mode="range"
+            // With a range chosen, the next tap starts a new one instead of moving an end.
+            allowRangeReset
             calendar={getCalendarType()}
             locale={getDatePickerLocale()}
             numerals={getDateNumerals()}
@@ -118,6 +128,7 @@ function JalaliRangeCard({ onDismiss, onConfirm, startDate, endDate, saveLabel =
           </View>
         </Pressable>
       </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -136,6 +147,7 @@ export function JalaliRangePicker({ visible, ...props }: RangeDatePickerModalPro
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

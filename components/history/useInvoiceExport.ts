@@ -8,11 +8,9 @@ import type { ChargingTransaction } from '@/services/records/recordTypes';
 import { useSettings } from '@/services/settings/SettingsProvider';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
+import { loadInvoiceFontFaces } from './loadInvoiceFontFaces';
 import { resolveInvoiceLogoSrc } from './resolveInvoiceLogoSrc';
 import { runInvoiceExport, type ExportMessageKey, type InvoiceExportDeps } from './runInvoiceExport';
-
-// The fonts are 130 KiB of data: they load with the first export, not with the screen.
-const loadFontFaces = async () => (await import('./invoiceFontFaces')).INVOICE_FONT_FACES;
 
 /**
  * The export behind a card's button. One export runs at a time: a press while
@@ -45,7 +43,7 @@ export function useInvoiceExport(onMessage: (message: string) => void, printer =
           canOpenURL: (url) => Linking.canOpenURL(url),
           openURL: (url) => Linking.openURL(url),
           resolveLogo: (current) => resolveInvoiceLogoSrc(current),
-          loadFontFaces,
+          loadFontFaces: loadInvoiceFontFaces,
           printer,
           tStatus: (key) => tStatus(key as never),
           shareTitle: t('shareInvoiceTitle'),
