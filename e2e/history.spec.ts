@@ -157,13 +157,25 @@ describe('history tab', () => {
     // The print dialog's page: a hidden frame holding the invoice.
     const invoice = await page.locator('#invoice-print-frame').evaluate((f) => {
       const doc = (f as HTMLIFrameElement).contentDocument;
-      return { dir: doc?.documentElement.dir, title: doc?.title ?? '', text: doc?.body.innerText ?? '' };
+      const logo = doc?.querySelector('img');
+      return {
+        dir: doc?.documentElement.dir,
+        title: doc?.title ?? '',
+        text: doc?.body.innerText ?? '',
+        logoWidth: logo && logo.complete ? logo.naturalWidth : 0,
+      };
     });
+    assert.ok(invoice.logoWidth > 0, 'the app logo (the demo operator has none) is drawn from the app itself');
     assert.equal(invoice.dir, 'rtl');
     assert.match(invoice.text, /فاکتور \/ رسید/);
     assert.match(invoice.text, /INV-[۰-۹]+/);
     assert.match(invoice.title, /^INV-[۰-۹]+$/, 'the frame is titled with the file name');
     await shot(page, 'history-fa-light-exported.png');
+    // What the print dialog prints, made visible for a look.
+    await page.locator('#invoice-print-frame').evaluate((f) => {
+      Object.assign((f as HTMLIFrameElement).style, { width: '100vw', height: '100vh', opacity: '1', top: '0', left: '0', zIndex: '9999', background: '#fff' });
+    });
+    await shot(page, 'history-fa-light-print-frame.png');
     assert.deepEqual(watched.errors, []);
     assert.deepEqual(watched.offLoopback, []);
     await watched.context.close();
