@@ -1,13 +1,19 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { lazy, Suspense, useState } from 'react';
 
-import { getDatePickerLocale, usesJalaliCalendar } from '@/foundation/dates';
+import { usesJalaliCalendar } from '@/foundation/dates';
 
-import { JalaliRangePicker } from './JalaliRangePicker';
 import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
 
 export type { PickedRange, RangeDatePickerModalProps } from './rangeDatePickerTypes';
 
-registerTranslation('en', en);
+/*
+ * Each variant with its calendar library (some 170 KB for the Jalali one,
+ * 120 KB for the Material one) loads the first time the picker opens, so
+ * neither weighs on the app's first screen and a build carries only the one
+ * its market draws into memory.
+ */
+const JalaliRangePicker = lazy(() => import('./JalaliRangePicker').then((m) => ({ default: m.JalaliRangePicker })));
+const MaterialRangePicker = lazy(() => import('./MaterialRangePicker').then((m) => ({ default: m.MaterialRangePicker })));
 
 /**
  * A range of calendar days: the Jalali calendar in market IR, the Material
@@ -15,21 +21,14 @@ registerTranslation('en', en);
  * `onDismiss` and `onConfirm`.
  */
 export function RangeDatePickerModal(props: RangeDatePickerModalProps) {
-  if (usesJalaliCalendar()) return <JalaliRangePicker {...props} />;
-  // The Material picker closes with an icon button of its own: `closeLabel` has no place there.
-  const { visible, onDismiss, onConfirm, startDate, endDate, saveLabel = 'Confirm' } = props;
+  // Once opened it stays mounted, so that closing it can reset the calendar library.
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  if (!opened) return null;
+  const Variant = usesJalaliCalendar() ? JalaliRangePicker : MaterialRangePicker;
   return (
-    <DatePickerModal
-      mode="range"
-      locale={getDatePickerLocale()}
-      visible={visible}
-      onDismiss={onDismiss}
-      startDate={startDate ?? undefined}
-      endDate={endDate ?? undefined}
-      onConfirm={({ startDate: start, endDate: end }) => onConfirm({ startDate: start, endDate: end })}
-      saveLabel={saveLabel}
-      inputEnabled={false}
-      presentationStyle="pageSheet"
-    />
+    <Suspense fallback={null}>
+      <Variant {...props} />
+    </Suspense>
   );
 }

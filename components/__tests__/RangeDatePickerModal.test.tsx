@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { RangeDatePickerModal, type RangeDatePickerModalProps } from '@/components/RangeDatePickerModal';
+// The variant itself: the modal loads it lazily, which Jest's module system does not run.
+import { JalaliRangePicker as RangeDatePickerModal } from '@/components/JalaliRangePicker';
+import type { RangeDatePickerModalProps } from '@/components/RangeDatePickerModal';
 import { dateLibrary } from '@/foundation/dates';
 
 import { renderWidget } from './widgetTestSupport';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => {} }));
 
 // 1 to 5 Dey 1405.
 const START = new Date(2026, 11, 22);

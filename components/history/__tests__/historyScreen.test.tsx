@@ -19,8 +19,6 @@ jest.mock('@/platform/invoicePrint', () => {
   const double = require('@/platform/invoicePrint/invoicePrinterDouble').createInvoicePrinterDouble();
   return { invoicePrinter: double.printer, printerDouble: double };
 });
-// The Material picker is for other markets; its colour helper ships as untransformed ESM.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => {} }));
 jest.mock('../loadInvoiceFontFaces', () => ({ loadInvoiceFontFaces: async () => '' }));
 jest.mock('../resolveInvoiceLogoSrc', () => ({ resolveInvoiceLogoSrc: async () => '' }));
 jest.mock('@/services/push/FirebaseMessagingService', () => ({
