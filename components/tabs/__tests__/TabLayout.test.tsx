@@ -229,3 +229,44 @@ describe('name redirect and update prompt', () => {
     expect(screen.getByText('update-prompt')).toBeTruthy();
   });
 });
+
+describe('back and reload', () => {
+  const inLanguage = async (language: 'en' | 'fa') => {
+    applyLanguageDirection(language);
+    await i18n.changeLanguage(language);
+  };
+
+  it.each(['en', 'fa'] as const)('in %s, back from any tab returns to Home', async (language) => {
+    world = signedIn();
+    await inLanguage(language);
+    const view = await renderTabs();
+    const { router } = require('expo-router');
+    for (const path of ['/manage-vehicles/ManageVehicles', '/chargingHistory/history', '/wallet', '/profile/ProfileScreen']) {
+      await act(async () => router.navigate(path));
+      expect(view.getPathname()).toBe(path);
+      await act(async () => router.back());
+      expect(view.getPathname()).toBe('/home/homeScreen');
+    }
+  });
+
+  it.each(['en', 'fa'] as const)('in %s, a guest goes back to Home too', async (language) => {
+    await inLanguage(language);
+    const view = await renderTabs('/profile/ProfileScreen');
+    const { router } = require('expo-router');
+    await act(async () => router.back());
+    expect(view.getPathname()).toBe('/home/homeScreen');
+  });
+
+  it.each(['en', 'fa'] as const)('in %s, a reload keeps the tab it was on', async (language) => {
+    world = signedIn();
+    await inLanguage(language);
+    for (const path of ['/home/homeScreen', '/chargingHistory/history', '/profile/ProfileScreen']) {
+      const view = await renderTabs(path);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(view.getPathname()).toBe(path);
+      view.unmount();
+    }
+  });
+});
