@@ -329,3 +329,22 @@ export function handleUniversalLinkNavigation(url: string, router: ChargerLinkRo
     }
   }
 }
+
+/**
+ * The screen a web link of the link table opens (a charger link or one of the customer site's paths),
+ * else null; never throws. In the browser the address is the link, so these paths work as addresses.
+ */
+export function linkTableRoute(url: string): string | null {
+  try {
+    if (!isHttpsUniversalLink(url)) return null;
+    const parsed = new URL(url);
+    if (shouldSkipUniversalLinkAtRoot(parsed)) return null;
+    const link = parseChargerLink(url);
+    if (link) return buildChargerNavigationUrl({ ...link, fromExternalLink: true });
+    const path = parsed.pathname.toLowerCase();
+    const listed = Object.prototype.hasOwnProperty.call(UNIVERSAL_LINK_ROUTES, path) || path.startsWith('/startcharging/');
+    return listed ? routeForPath(path).route : null;
+  } catch {
+    return null;
+  }
+}

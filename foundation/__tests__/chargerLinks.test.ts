@@ -2,6 +2,7 @@ import {
   buildChargerNavigationUrl,
   decodeRedirectValue,
   handleUniversalLinkNavigation,
+  linkTableRoute,
   navigateToChargerLink,
   parseChargerLink,
   shouldLetRootHandleInitialUrl,
@@ -356,5 +357,21 @@ describe('toAppRoutePath', () => {
     ['', '/'],
   ])('%j gives %j', (input, expected) => {
     expect(toAppRoutePath(input)).toBe(expected);
+  });
+});
+
+describe('linkTableRoute', () => {
+  it.each<[string, string | null]>([
+    ['http://127.0.0.1:8081/login', '/auth/signinScreen'],
+    ['http://127.0.0.1:8081/LOGIN?x=1', '/auth/signinScreen'],
+    ['http://127.0.0.1:8081/charging-stations/CH-1', '/(protected)/chargingStationDetail/CH-1?fromExternalLink=true'],
+    ['https://zelmora.ir/startcharging/CH-1/2', '/(protected)/chargingSummary/chargerId?chargerId=CH-1&connectorId=2'],
+    ['https://zelmora.ir/help', '/help/helpScreen'],
+    ['https://zelmora.ir/verifypayment?ref=1', null],
+    ['https://zelmora.ir/no/such/page', null],
+    ['zelmora://login', null],
+    ['not a link', null],
+  ])('%s opens %j', (url, route) => {
+    expect(linkTableRoute(url)).toBe(route);
   });
 });
