@@ -68,6 +68,7 @@ describe('requests of a start and of a sign-in', () => {
       await watched.page.waitForURL('**/home/homeScreen', { timeout: 20000 });
       await watched.page.getByRole('tab').first().waitFor({ timeout: 20000 });
       await watched.page.waitForTimeout(SETTLE_MS);
+      console.log(name, JSON.stringify(requestCounts(backend)));
       assertEachOnce(requestCounts(backend), ['GET /setting/list']);
       await watched.context.close();
     });
@@ -80,14 +81,16 @@ describe('requests of a start and of a sign-in', () => {
     await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { timeout: 20000 });
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('continue-button').click();
-    await page.waitForURL('**/auth/verificationScreen', { timeout: 20000 });
+    await page.screenshot({ path: 'e2e/artifacts/startup-signin.png' }).catch(() => undefined);
+    await page.waitForURL((url) => url.pathname === '/auth/verificationScreen', { timeout: 20000 });
     await page.getByTestId('otp-input').fill(DEMO_TEST_OTP);
 
     const beforeSignIn = backend.requests.length;
     await page.getByTestId('verify-button').click();
-    await page.waitForURL('**/home/homeScreen', { timeout: 20000 });
+    await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
     await page.waitForTimeout(SETTLE_MS);
     const signIn = requestCounts(backend, beforeSignIn);
+    console.log('sign-in', JSON.stringify(signIn));
     assertEachOnce(signIn, ['POST /customer/signin-otp', 'GET /customer/info']);
 
     // A start with the stored session.
