@@ -3,7 +3,7 @@ import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient
 import type { Customer } from '@/services/records/recordTypes';
 import { readData } from './envelope';
 import type { MutationOptions } from './mutationOptions';
-import { queryKeys } from './queryKeys';
+import { queryKeys, START_UP_FRESH_MS } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
 export type NameUpdate = { fname?: string; lname?: string };
@@ -23,6 +23,8 @@ export function useGetMe() {
     queryKey: queryKeys.getMe(),
     queryFn: async ({ signal }) => readData(await fetchData<ApiEnvelope<Customer>>('/customer/info', { signal })),
     enabled: gate,
+    // The session's own check and a sign-in fill this entry moments before the screens attach.
+    staleTime: START_UP_FRESH_MS,
   });
 }
 

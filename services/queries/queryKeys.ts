@@ -61,3 +61,10 @@ export const refreshAfter = {
 export async function refreshQueries(client: QueryClient, keys: QueryKey[]): Promise<void> {
   await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
+
+/**
+ * How long an answer counts as fresh for the operations that several start-up steps attach to (the
+ * customer, the settings): screens that mount a few seconds after the first answer share it instead of
+ * sending the same request again. A return to the foreground or the network after that asks again.
+ */
+export const START_UP_FRESH_MS = 10_000;
