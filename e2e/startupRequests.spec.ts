@@ -10,12 +10,16 @@ import { startWebApp, stopWebApp } from './lib/webApp';
 const SETTLE_MS = 4000;
 const TEHRAN = { latitude: 35.6997, longitude: 51.338 };
 
-/** How many times each API request went out since `from` (method and path, query left off). */
+/**
+ * How many times each API request went out since `from`, by method, path and query: the map asks for
+ * other areas and zooms as it settles, and only the same request sent again is a repeat.
+ */
 function requestCounts(backend: DemoBackend, from = 0): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const request of backend.requests.slice(from)) {
     if (!request.path.startsWith('/api/')) continue;
-    const name = `${request.method} ${request.path.slice(4)}`;
+    const query = new URLSearchParams(request.query).toString();
+    const name = `${request.method} ${request.path.slice(4)}${query ? `?${query}` : ''}`;
     counts[name] = (counts[name] ?? 0) + 1;
   }
   return counts;
@@ -37,12 +41,15 @@ async function openApp(browser: Browser, stored: Record<string, string>, locale 
   return watched;
 }
 
+/** Hides or shows the page as a phone does when the app goes to the background and back. */
 async function setVisible(page: Page, visible: boolean) {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+  // A plain script: the test's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const shown = ${visible};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return shown ? 'visible' : 'hidden'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return !shown; } });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
+  })()`);
 }
 
 describe('requests of a start and of a sign-in', () => {
@@ -98,6 +105,7 @@ describe('requests of a start and of a sign-in', () => {
     await page.reload();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(SETTLE_MS);
+    console.log('reload', JSON.stringify(requestCounts(backend, beforeReload)));
     assertEachOnce(requestCounts(backend, beforeReload), ['GET /customer/info', 'GET /setting/list']);
 
     // Back to the foreground after a while away.
@@ -106,6 +114,7 @@ describe('requests of a start and of a sign-in', () => {
     const beforeReturn = backend.requests.length;
     await setVisible(page, true);
     await page.waitForTimeout(SETTLE_MS);
+    console.log('return', JSON.stringify(requestCounts(backend, beforeReturn)));
     assertEachOnce(requestCounts(backend, beforeReturn), []);
     assert.deepEqual(watched.offLoopback, []);
     await watched.context.close();
