@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { handleUniversalLinkNavigation } from '@/foundation/chargerLinks';
 import { setAppReady, setRouter } from '@/foundation/navigation/routerRef';
-import { useOnlineManager } from '@/hooks/useOnlineManager';
+import { useOnlineManager } from '@/components/root/useOnlineManager';
 import { appLinks } from '@/platform/linking';
 import { configureAndroidChannel } from './configureAndroidChannel';
 
