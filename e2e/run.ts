@@ -13,6 +13,7 @@ const env = expoEnv({
   EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}/api`,
   // A local value that only the demo backend accepts; not a secret.
   EXPO_PUBLIC_PRIVATE_API_KEY: DEMO_PRIVATE_API_KEY,
+  EXPO_PUBLIC_ALLOW_TEST_OTP: 'true',
 });
 
 function run(cmd: string, args: string[]) {
