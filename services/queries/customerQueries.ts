@@ -64,3 +64,29 @@ export function useVerifyOtp(options?: MutationOptions<ApiEnvelope<SignInData>, 
     ...options,
   });
 }
+
+/** The customer record, asked when the caller fires the trigger: GET "/customer/info"; `data`. */
+export function useGetMeMutation(options?: MutationOptions<Customer | undefined, void>) {
+  return useMutation({
+    mutationFn: async () => readData(await fetchData<ApiEnvelope<Customer>>('/customer/info')),
+    ...options,
+  });
+}
+
+export type FcmTokenUpdate = { fcmToken: string };
+
+/** Registers the device's push token: POST "/customer/update-fcm-token" with `fcmToken`; the body. */
+export function useUpdateFCMToken(options?: MutationOptions<ApiEnvelope, FcmTokenUpdate>) {
+  return useMutation({
+    mutationFn: (body: FcmTokenUpdate) => postData<ApiEnvelope>('/customer/update-fcm-token', body),
+    ...options,
+  });
+}
+
+/** Forgets the device's push token: POST "/customer/delete-fcm-token" with an empty record; the body. */
+export function useDeleteFCMToken(options?: MutationOptions<ApiEnvelope, void>) {
+  return useMutation({
+    mutationFn: () => postData<ApiEnvelope>('/customer/delete-fcm-token', {}),
+    ...options,
+  });
+}

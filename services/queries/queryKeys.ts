@@ -30,6 +30,10 @@ export const queryKeys = {
     currentLocation: string | null,
     language: string,
   ) => ['evChargerMapData', boundsKey ?? null, zoom ?? null, currentLocation, language] as const,
+  /** The first page of the session history, without paging (sign-out drops it by this exact key). */
+  transactionListFirstPage: () => ['listtran'] as const,
+  /** The first page of the payment history, without paging (sign-out drops it by this exact key). */
+  paymentHistoryFirstPage: () => ['getPaymentHistory'] as const,
 };
 
 /** Mutation keys name a mutation; they cache nothing. */
