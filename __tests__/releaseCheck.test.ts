@@ -1,4 +1,4 @@
-import { isLoopbackAddress, isReleaseBuild, releaseSettingProblems } from '../config/releaseCheck';
+import { isLoopbackAddress, isReleaseBuild, releaseSettingProblems } from '../app.config';
 
 describe('release build settings', () => {
   it.each<[Record<string, string | undefined>, boolean]>([
@@ -44,7 +44,7 @@ describe('app.config.ts', () => {
   const loadConfig = () => {
     let config: unknown;
     jest.isolateModules(() => {
-      const make = require('../../app.config').default;
+      const make = require('../app.config').default;
       config = make({ config: {} });
     });
     return config;
