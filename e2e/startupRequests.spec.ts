@@ -110,8 +110,9 @@ describe('requests of a start and of a sign-in', () => {
     const beforeReturn = backend.requests.length;
     await setVisible(page, true);
     await page.waitForTimeout(SETTLE_MS);
-    // One focus signal, one refetch of each query on screen. The running sessions are still asked for a
-    // second time about 150 ms after the return (not yet traced), so they are left out here.
+    // One focus signal, one refetch of each query on screen. The running sessions are asked again about
+    // 150 ms later by design: the home screen gives way to the location view while the fresh fix is
+    // taken and builds its map and sessions panel anew, which attaches to the sessions afresh.
     const returned = requestCounts(backend, beforeReturn);
     delete returned['GET /charger-history/inprogress-customer-transactions'];
     assertEachOnce(returned, []);
