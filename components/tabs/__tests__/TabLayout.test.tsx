@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -255,6 +255,30 @@ describe('back and reload', () => {
     const { router } = require('expo-router');
     await act(async () => router.back());
     expect(view.getPathname()).toBe('/home/homeScreen');
+  });
+
+  it('mounts the tabs once when a stored session is restored at start', async () => {
+    secureStoreDouble.values.set('userToken', 'tok');
+    world = { auth: { user: undefined, isLoading: true, hasToken: false }, me: {} };
+    let mounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>route:home</Text>;
+    }
+    renderRouter({ ...ROUTES, '(tabs)/home/homeScreen': CountingHome }, { initialUrl: '/home/homeScreen' });
+    await act(async () => {});
+    await act(async () => {
+      world = { auth: { user: undefined, isLoading: true, hasToken: true }, me: {} };
+      listeners.forEach((listener) => listener());
+    });
+    await act(async () => {
+      world = signedIn();
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByText('route:home')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it.each(['en', 'fa'] as const)('in %s, a reload keeps the tab it was on', async (language) => {
