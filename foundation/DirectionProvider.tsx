@@ -23,6 +23,9 @@ type DirectionProviderProps = { children?: ReactNode };
  */
 export function DirectionProvider({ children }: DirectionProviderProps) {
   const [direction, setDirection] = useState<LayoutDirection>(() => layoutDirection());
+  // The tree below mounts once the stored language is in force: mounted in the default direction first,
+  // it would mount a second time (and send its start-up requests again) when the stored one differs.
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -50,6 +53,7 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
         await i18n.changeLanguage(stored);
       }
       updateDirection(i18n.language, { reloadIfNativeMismatch: true });
+      setRestored(true);
     };
 
     const onLanguageChanged = (code: string) => {
@@ -61,6 +65,7 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
     i18n.on('languageChanged', onLanguageChanged);
     restore().catch((error) => {
       console.warn('Could not restore the stored language:', error);
+      if (mounted) setRestored(true);
     });
 
     return () => {
@@ -74,7 +79,7 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
   // them back. The direction state still redraws the tree when it changes.
   return (
     <View style={styles.container} testID={`layout-${direction}`} {...WEB_LTR}>
-      {children}
+      {restored ? children : null}
     </View>
   );
 }

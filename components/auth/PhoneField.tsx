@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { isRtl, ltrContentStyle, textAlignStart } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 
-import type { PhoneHelper } from '@/hooks/useSignInForm';
+import type { PhoneHelper } from '@/components/auth/useSignInForm';
 
 type PhoneFieldProps = {
   value: string;

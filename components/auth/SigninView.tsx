@@ -4,8 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { MyStatusBar } from '@/components/MyStatusBar';
 import { screenContainerStyle } from '@/foundation/direction';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
-import type { SignInForm } from '@/hooks/useSignInForm';
-import type { EntryStyle } from '@/hooks/useSignInEntryAnimations';
+import type { SignInForm } from '@/components/auth/useSignInForm';
+import type { EntryStyle } from '@/components/auth/useSignInEntryAnimations';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { AuthHero } from './AuthHero';

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { MyStatusBar } from '@/components/MyStatusBar';
 import { screenContainerStyle, textAlignStart } from '@/foundation/direction';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
-import type { SignInVerification } from '@/hooks/useSignInVerification';
+import type { SignInVerification } from '@/components/auth/useSignInVerification';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { AuthHero } from './AuthHero';

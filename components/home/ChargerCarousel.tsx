@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 
 import ChargerCard from '@/components/ChargerCard';
 import type { TextLookup } from '@/components/chargerCard/chargerCardRules';
-import { CARD_MARGIN, CARD_STEP, CARD_WIDTH } from '@/hooks/useHomeCarousel';
+import { CARD_MARGIN, CARD_STEP, CARD_WIDTH } from '@/components/home/useHomeCarousel';
 
 import type { HomeCharger } from './homeMapResults';
 

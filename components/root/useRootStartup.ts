@@ -1,11 +1,10 @@
 import { focusManager } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
-import type { AppStateStatus } from 'react-native';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { handleUniversalLinkNavigation } from '@/foundation/chargerLinks';
 import { setAppReady, setRouter } from '@/foundation/navigation/routerRef';
-import { useAppState } from '@/hooks/useAppState';
-import { useOnlineManager } from '@/hooks/useOnlineManager';
+import { useOnlineManager } from '@/components/root/useOnlineManager';
 import { appLinks } from '@/platform/linking';
 import { configureAndroidChannel } from './configureAndroidChannel';
 
@@ -42,10 +41,17 @@ export function useRootStartup(): void {
 
   useOnlineManager();
 
-  const onAppState = useCallback((status: AppStateStatus) => {
-    focusManager.setFocused(status === 'active');
+  // The app's state is the cache's one focus signal. In the browser the cache would otherwise also watch
+  // the page's visibility itself, and every return to the app would refetch twice.
+  useEffect(() => {
+    focusManager.setEventListener((setFocused) => {
+      const subscription = AppState.addEventListener('change', (status: AppStateStatus) =>
+        setFocused(status === 'active'),
+      );
+      return () => subscription.remove();
+    });
+    return () => focusManager.setEventListener(() => undefined);
   }, []);
-  useAppState(onAppState);
 
   useEffect(() => {
     setAppReady(true);

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { DemoControl } from '../control';
+import { redactRecordedRequest } from '../controlAccess';
 import { sendJson } from '../envelope';
 import type { RecordedRequest } from '../requestLog';
 import { addBulkHistory } from '../seed/bulkHistory';
@@ -103,7 +104,7 @@ export function handleControl(
 ): void {
   const action = request.path.slice('/__control/'.length);
   if (action === 'fixtures' && request.method === 'GET') return sendJson(res, 200, { ok: true, fixtures: control.fixtures() });
-  if (action === 'requests' && request.method === 'GET') return sendJson(res, 200, { ok: true, requests });
+  if (action === 'requests' && request.method === 'GET') return sendJson(res, 200, { ok: true, requests: requests.map(redactRecordedRequest) });
   if (action === 'requests' && request.method === 'DELETE') {
     control.clearRequests();
     return sendJson(res, 200, { ok: true });

@@ -3,7 +3,7 @@ import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient
 import type { Customer } from '@/services/records/recordTypes';
 import { readData } from './envelope';
 import type { MutationOptions } from './mutationOptions';
-import { queryKeys } from './queryKeys';
+import { queryKeys, START_UP_FRESH_MS } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
 export type NameUpdate = { fname?: string; lname?: string };
@@ -23,6 +23,8 @@ export function useGetMe() {
     queryKey: queryKeys.getMe(),
     queryFn: async ({ signal }) => readData(await fetchData<ApiEnvelope<Customer>>('/customer/info', { signal })),
     enabled: gate,
+    // The session's own check and a sign-in fill this entry moments before the screens attach.
+    staleTime: START_UP_FRESH_MS,
   });
 }
 
@@ -59,6 +61,32 @@ export function useSendOtp(options?: MutationOptions<ApiEnvelope, SendOtpRequest
 export function useVerifyOtp(options?: MutationOptions<ApiEnvelope<SignInData>, VerifyOtpRequest>) {
   return useMutation({
     mutationFn: (body: VerifyOtpRequest) => postData<ApiEnvelope<SignInData>>('/customer/signin-otp', body),
+    ...options,
+  });
+}
+
+/** The customer record, asked when the caller fires the trigger: GET "/customer/info"; `data`. */
+export function useGetMeMutation(options?: MutationOptions<Customer | undefined, void>) {
+  return useMutation({
+    mutationFn: async () => readData(await fetchData<ApiEnvelope<Customer>>('/customer/info')),
+    ...options,
+  });
+}
+
+export type FcmTokenUpdate = { fcmToken: string };
+
+/** Registers the device's push token: POST "/customer/update-fcm-token" with `fcmToken`; the body. */
+export function useUpdateFCMToken(options?: MutationOptions<ApiEnvelope, FcmTokenUpdate>) {
+  return useMutation({
+    mutationFn: (body: FcmTokenUpdate) => postData<ApiEnvelope>('/customer/update-fcm-token', body),
+    ...options,
+  });
+}
+
+/** Forgets the device's push token: POST "/customer/delete-fcm-token" with an empty record; the body. */
+export function useDeleteFCMToken(options?: MutationOptions<ApiEnvelope, void>) {
+  return useMutation({
+    mutationFn: () => postData<ApiEnvelope>('/customer/delete-fcm-token', {}),
     ...options,
   });
 }
