@@ -147,6 +147,8 @@ function createStyles({ colors, spacing, radii, typography }: AppTheme) {
       color: colors.onSurface,
       textAlign: textAlignStart(),
       paddingVertical: 0,
+      // The bar itself is the field's frame; the browser's focus ring would draw a second one.
+      outlineWidth: 0,
       height: '100%' as const,
     },
     chipRow: { flexDirection: rowDirection(), paddingHorizontal: spacing.lg, marginTop: spacing.md },

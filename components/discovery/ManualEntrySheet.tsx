@@ -6,7 +6,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { Keyboard, Platform, Pressable, Text, TextInput } from 'react-native';
 
 import { navigateToChargerLink } from '@/foundation/chargerLinks';
 import { textAlignStart } from '@/foundation/direction';
@@ -15,6 +15,11 @@ import { showSystemAlert } from '@/platform/alert';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 export const MANUAL_ENTRY_SNAP_POINTS = ['80%', '70%'];
+
+// The sheet's own field lets the sheet follow the keyboard on the phone; in the
+// browser it calls a focus query that react-native-web lacks, and there is no
+// on-screen keyboard to follow.
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export type ManualEntrySheetHandle = { open: () => void };
 
@@ -80,7 +85,7 @@ export const ManualEntrySheet = forwardRef<ManualEntrySheetHandle>(function Manu
       <BottomSheetView style={styles.content} testID="manual-entry-sheet">
         <Text style={styles.title}>{t('enterIdManually')}</Text>
         <Text style={styles.description}>{t('enterChargerIdDescription')}</Text>
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="manual-charger-id"
           value={text}
           onChangeText={setText}

@@ -106,6 +106,8 @@ const createStyles = () => ({
     fontSize: 15,
     textAlign: textAlignStart(),
     paddingVertical: 0,
+      // The bar itself is the field's frame; the browser's focus ring would draw a second one.
+      outlineWidth: 0,
   },
   state: { alignItems: 'center' as const, justifyContent: 'center' as const, padding: 32, gap: 12 },
   stateText: { color: Colors.grayColor, fontSize: 15, textAlign: 'center' as const, lineHeight: 22 },
