@@ -21,7 +21,8 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 // shows a raw key: openDirections (home), locationNotAvailable
 // (chargingStationDetail), invalidPhoneNumber, goBack and callSupport (help).
 const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
-  common: [65, 65],
+  // cameraUnavailable: the QR scanner in a browser without a camera.
+  common: [65 + 1, 65 + 1],
   onboarding: [10, 10],
   auth: [70, 70],
   // Four labels of the plate input's parts, for screen readers.
