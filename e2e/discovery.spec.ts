@@ -72,10 +72,11 @@ describe('discovery screens against the demo backend', () => {
     await page.waitForTimeout(800);
     assert.deepEqual(nearestBodies().map((b) => b.maxDistanceInMeters), [100000, 300000]);
 
-    const name = await page.getByTestId('charger-card').first().innerText();
+    const card = await page.getByTestId('charger-card').first().innerText();
     await page.getByTestId('charger-card').first().click();
     await page.waitForURL(/\/chargingStationDetail\/[0-9a-f]+\?distance=\d+(\.\d+)?$/);
-    assert.ok(name.length > 0);
+    const name = await page.getByTestId('station-name').innerText({ timeout: 20000 });
+    assert.ok(card.includes(name), `the station ${name} is the card's`);
     assert.deepEqual(errors, []);
     assert.deepEqual(offLoopback, []);
     await context.close();
@@ -94,6 +95,7 @@ describe('discovery screens against the demo backend', () => {
     await page.getByTestId('manual-continue').click();
     await page.waitForURL(new RegExp(`/chargingStationDetail/${charger._id.toUpperCase()}$`));
     // The station screen is on top; the scanner waits beneath it.
+    await page.getByTestId('station-name').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('manual-continue').isVisible(), false);
     assert.deepEqual(errors, []);
     assert.deepEqual(offLoopback, []);
