@@ -89,11 +89,12 @@ describe('discovery screens against the demo backend', () => {
     await page.getByTestId('enter-id-manually').click();
     const field = page.getByTestId('manual-charger-id');
     await field.waitFor();
-    const charger = backend.control.state().chargers[0] as unknown as { _id: string };
-    await field.fill(`  ${charger._id} `);
+    // The code printed on a charger is its serial number; typed in small letters, it is sent in capitals.
+    const charger = backend.control.state().chargers[0] as unknown as { serialNumber: string };
+    await field.fill(`  ${charger.serialNumber.toLowerCase()} `);
     await shot(page, 'qr-manual-en-dark.png');
     await page.getByTestId('manual-continue').click();
-    await page.waitForURL(new RegExp(`/chargingStationDetail/${charger._id.toUpperCase()}$`));
+    await page.waitForURL(new RegExp(`/chargingStationDetail/${charger.serialNumber}$`));
     // The station screen is on top; the scanner waits beneath it.
     await page.getByTestId('station-name').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('manual-continue').isVisible(), false);
