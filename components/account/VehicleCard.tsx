@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import { ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
+import { useAppTheme, withOpacity } from '@/foundation/theme';
+import type { Vehicle } from '@/services/records/recordTypes';
+
+import { VehiclePicture } from './VehiclePicture';
+import { vehicleDisplayName, vehiclePicture, vehiclePlateLine } from './vehicleRows';
+
+/** Cards glide to their new places when the list changes. */
+export const CARD_LAYOUT_TRANSITION = LinearTransition.springify().damping(20).stiffness(100);
+
+type Props = { vehicle: Vehicle; onEdit: (vehicle: Vehicle) => void; onDelete: (vehicle: Vehicle) => void };
+
+export function VehicleCard({ vehicle, onEdit, onDelete }: Props) {
+  const { colors } = useAppTheme();
+  const plate = vehiclePlateLine(vehicle);
+  return (
+    <Animated.View
+      layout={CARD_LAYOUT_TRANSITION}
+      testID="vehicle-card"
+      style={[styles.card, { flexDirection: rowDirection(), backgroundColor: colors.surface, borderColor: colors.borderSubtle }]}
+    >
+      <VehiclePicture kind={vehiclePicture(vehicle)} width={50} height={50} round />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface, textAlign: textAlignStart() }]} maxFontSizeMultiplier={1.6}>
+          {vehicleDisplayName(vehicle)}
+        </Text>
+        <View style={{ flexDirection: rowDirection() }}>
+          <Text testID="vehicle-plate" numberOfLines={1} style={[styles.plate, { color: colors.textMuted }, ltrContentStyle()]} maxFontSizeMultiplier={1.6}>
+            {plate}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.actions, { flexDirection: rowDirection() }]}>
+        <Pressable
+          testID="vehicle-edit"
+          accessibilityRole="button"
+          accessibilityLabel="Edit vehicle"
+          hitSlop={6}
+          onPress={() => onEdit(vehicle)}
+          style={[styles.iconButton, { backgroundColor: withOpacity(colors.primary, 0.08) }]}
+        >
+          <MaterialIcons name="edit" size={18} color={colors.primary} />
+        </Pressable>
+        <Pressable
+          testID="vehicle-delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete vehicle"
+          hitSlop={6}
+          onPress={() => onDelete(vehicle)}
+          style={[styles.iconButton, { backgroundColor: withOpacity(colors.error, 0.08) }]}
+        >
+          <MaterialIcons name="delete-outline" size={18} color={colors.error} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  texts: { flex: 1, gap: 4 },
+  name: { fontSize: 16, fontWeight: '600' },
+  plate: { fontSize: 13 },
+  actions: { gap: 8 },
+  iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
