@@ -47,3 +47,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 
 // The map view is a double that tests drive (ready, errors, region changes, marker presses) and inspect.
 jest.mock('@/platform/map', () => require('@/platform/map/mapDouble'));
+
+// The web view is a double that tests drive (navigations, loads, errors, messages) and inspect.
+jest.mock('@/platform/webView', () => require('@/platform/webView/webViewDouble'));
