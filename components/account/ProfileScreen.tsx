@@ -10,6 +10,7 @@ import { TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useGetMe } from '@/services/apiService';
+import { useAuth } from '@/services/session/AuthProvider';
 import type { Customer } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -32,6 +33,7 @@ export function ProfileScreen() {
   const styles = useThemedStyles(createStyles);
   const { bottomInset } = useEdgeToEdgeInsets();
   const me = useGetMe();
+  const { isLoading: sessionLoading } = useAuth();
   const { confirmSignOut, confirmDeleteAccount, isDeleting } = useProfileActions();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -86,7 +88,8 @@ export function ProfileScreen() {
     [t, router, confirmDeleteAccount, language],
   );
 
-  if (me.isLoading) {
+  // While the session is read the record's query has not started yet: that is the first load too.
+  if (me.isLoading || sessionLoading) {
     return (
       <View style={styles.centre} testID="profile-loading">
         <ActivityIndicator size="small" color={theme.colors.primary} />

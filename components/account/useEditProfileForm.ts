@@ -30,7 +30,7 @@ type FieldFlags<T> = Partial<Record<NameField, T>>;
 export function useEditProfileForm() {
   const me = useGetMe();
   const queryClient = useQueryClient();
-  const { updateUserState } = useAuth();
+  const { updateUserState, isLoading: sessionLoading } = useAuth();
   const customer = me.data as Customer | undefined;
 
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
@@ -112,7 +112,7 @@ export function useEditProfileForm() {
   const saveDisabled = update.isPending || form.firstName.trim() === '' || form.lastName.trim() === '';
 
   return {
-    isFirstLoad: me.isLoading,
+    isFirstLoad: me.isLoading || sessionLoading,
     form,
     editMode,
     errors,
