@@ -4,6 +4,7 @@ import { Button, Portal } from 'react-native-paper';
 
 import { CustomSnackbar } from '@/components/CustomSnackbar';
 import { TAB_BAR_EXTRA_SAFE, TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
+import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
 import { absoluteEnd, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
@@ -89,6 +90,12 @@ export function ManageVehicles() {
   return (
     <View style={styles.screen}>
       {body}
+      <AddVehicleModal
+        visible={screen.sheetOpen}
+        onClose={screen.closeSheet}
+        vehicleToEdit={screen.vehicleToEdit}
+        onSuccess={screen.sheetSaved}
+      />
       <DeleteVehicleDialog
         visible={screen.dialogOpen}
         vehicleName={screen.vehicleToDelete ? vehicleDisplayName(screen.vehicleToDelete) : ''}
