@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, withOpacity } from '@/foundation/theme';
@@ -9,17 +8,13 @@ import type { Vehicle } from '@/services/records/recordTypes';
 import { VehiclePicture } from './VehiclePicture';
 import { vehicleDisplayName, vehiclePicture, vehiclePlateLine } from './vehicleRows';
 
-/** Cards glide to their new places when the list changes. */
-export const CARD_LAYOUT_TRANSITION = LinearTransition.springify().damping(20).stiffness(100);
-
 type Props = { vehicle: Vehicle; onEdit: (vehicle: Vehicle) => void; onDelete: (vehicle: Vehicle) => void };
 
 export function VehicleCard({ vehicle, onEdit, onDelete }: Props) {
   const { colors } = useAppTheme();
   const plate = vehiclePlateLine(vehicle);
   return (
-    <Animated.View
-      layout={CARD_LAYOUT_TRANSITION}
+    <View
       testID="vehicle-card"
       style={[styles.card, { flexDirection: rowDirection(), backgroundColor: colors.surface, borderColor: colors.borderSubtle }]}
     >
@@ -56,7 +51,7 @@ export function VehicleCard({ vehicle, onEdit, onDelete }: Props) {
           <MaterialIcons name="delete-outline" size={18} color={colors.error} />
         </Pressable>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LayoutAnimation } from 'react-native';
 
 import { useDeleteVehicle, useGetVehicle } from '@/services/apiService';
 import { refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
@@ -11,6 +12,17 @@ import { describeFailure } from './serverMessage';
 import { vehiclesOf } from './vehicleRows';
 
 export const VEHICLES_SNACKBAR_MS = 3000;
+
+/*
+ * Cards glide to their new places when the list changes: a spring of
+ * stiffness 100 and damping 20 (mass 1) is critically damped, which is a
+ * spring damping of 1 here; it settles in about 600 ms.
+ */
+export const CARD_MOVE_ANIMATION = {
+  duration: 600,
+  update: { type: LayoutAnimation.Types.spring, springDamping: 1 },
+  delete: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity, duration: 250 },
+};
 
 type SnackbarKey = 'refreshError' | 'deleteError';
 
@@ -23,6 +35,14 @@ export function useManageVehicles() {
   const queryClient = useQueryClient();
   const list = useGetVehicle();
   const vehicles = vehiclesOf(list.data);
+
+  const order = vehicles.map((vehicle) => vehicle._id ?? '').join('|');
+  const [shownOrder, setShownOrder] = useState(order);
+  if (order !== shownOrder) {
+    // Set up before this render's layout is committed, so the moves animate.
+    LayoutAnimation.configureNext(CARD_MOVE_ANIMATION);
+    setShownOrder(order);
+  }
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [vehicleToEdit, setVehicleToEdit] = useState<Vehicle | null>(null);
