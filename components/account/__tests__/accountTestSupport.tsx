@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
+import { setImmediate as realImmediate } from 'timers';
 
 import { applyLanguageDirection } from '@/foundation/direction';
 import { DirectionProvider } from '@/foundation/DirectionProvider';
@@ -65,6 +66,10 @@ export async function renderAccountRoute(routes: Record<string, ComponentType>, 
   resetRouterRefForTests();
   setRouter({ replace: (path) => router.replace(path as never) });
   setAppReady(true);
+  // The theme and the session read the device stores as they mount.
+  await act(async () => {
+    await new Promise((resolve) => realImmediate(resolve));
+  });
   return { queryClient, unmount: () => act(() => view.unmount()) };
 }
 
