@@ -124,7 +124,13 @@ describe('account and profile', () => {
     await page.getByTestId('vehicle-type-4-wheeler').click();
     await page.getByTestId('vehicle-form-save').click();
     await page.getByTestId('vehicle-card').waitFor({ timeout: 15000 });
-    await page.getByTestId('vehicle-plate').getByText('۱۲ ب ۳۴۵ ایران ۶۷').waitFor();
+    await page.getByText('۱ خودرو ثبت شده است').waitFor();
+    // The plate reads left to right: its two first digits at the left, the region at the right.
+    const plate = page.getByTestId('vehicle-plate');
+    assert.equal(await plate.getAttribute('aria-label'), '۱۲ ب ۳۴۵ ایران ۶۷');
+    const firstDigits = await plate.getByText('۱۲', { exact: true }).boundingBox();
+    const region = await plate.getByText('۶۷', { exact: true }).boundingBox();
+    assert.ok(firstDigits && region && firstDigits.x < region.x);
     await shot(page, 'account-vehicles-list-fa.png');
     await page.getByTestId('vehicle-delete').click();
     await page.getByTestId('delete-vehicle-dialog').waitFor();

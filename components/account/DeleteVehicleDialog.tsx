@@ -19,7 +19,7 @@ export function DeleteVehicleDialog({ visible, vehicleName, deleting, onCancel, 
   const { colors } = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} testID="delete-vehicle-dialog" style={{ backgroundColor: colors.surface }}>
+      <Dialog visible={visible} onDismiss={onCancel} testID="delete-vehicle-dialog" style={[styles.dialog, { backgroundColor: colors.surface }]}>
         <Dialog.Title style={{ textAlign: textAlignStart(), color: colors.onSurface }}>{t('deleteVehicle')}</Dialog.Title>
         <Dialog.Content>
           <Text style={[styles.message, { color: colors.onSurfaceVariant, textAlign: textAlignStart() }]}>
@@ -48,6 +48,7 @@ export function DeleteVehicleDialog({ visible, vehicleName, deleting, onCancel, 
 }
 
 const styles = StyleSheet.create({
+  dialog: { borderRadius: 24 },
   message: { fontSize: 15, lineHeight: 22 },
   actions: { justifyContent: 'flex-end', gap: 8 },
 });

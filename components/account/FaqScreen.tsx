@@ -3,13 +3,16 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageWithHeader } from '@/components/PageWithHeader';
-import { rowDirection, textAlignStart } from '@/foundation/direction';
+import { isRtl, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useGetSettings } from '@/services/apiService';
 import type { AppSettings, FaqEntry } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { buildFaqRows, toggleFaqRows, type FaqRow } from './faqRows';
+
+// The Latin "Q." would otherwise make a Persian question read left to right.
+const RIGHT_TO_LEFT_MARK = '\u200f';
 
 /** The operator's questions and answers; each answer opens under its question. */
 export function FaqScreen() {
@@ -48,7 +51,7 @@ export function FaqScreen() {
                 onPress={() => setRows((current) => toggleFaqRows(current, item.id))}
                 style={[styles.questionRow, { flexDirection: rowDirection() }]}
               >
-                <Text style={[styles.question, { textAlign: textAlignStart() }]}>{`Q. ${item.question}`}</Text>
+                <Text style={[styles.question, { textAlign: textAlignStart() }]}>{`${isRtl() ? RIGHT_TO_LEFT_MARK : ''}Q. ${item.question}`}</Text>
                 <MaterialIcons
                   name={item.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
                   size={24}

@@ -6,6 +6,7 @@ import { CustomSnackbar } from '@/components/CustomSnackbar';
 import { TAB_BAR_EXTRA_SAFE, TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
 import { absoluteEnd, textAlignStart } from '@/foundation/direction';
+import { formatNumber } from '@/foundation/format';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -49,7 +50,10 @@ export function ManageVehicles() {
         >
           <View style={styles.listHeader}>
             <Text style={styles.count} testID="vehicles-count">
-              {t('vehiclesRegistered', { count: screen.vehicles.length })}
+              {t('vehiclesRegistered', {
+                count: screen.vehicles.length,
+                replace: { count: formatNumber(screen.vehicles.length) },
+              })}
             </Text>
             <Text style={styles.hint}>{t('pullToRefreshHint')}</Text>
           </View>

@@ -70,7 +70,7 @@ export function ProfileHeader({ displayName, initials, phoneLine, avatarUrl, edi
           <Text
             testID="profile-name"
             numberOfLines={1}
-            style={[styles.name, { color: '#FFFFFF', textAlign: textAlignStart() }]}
+            style={[styles.name, { color: colors.onPrimary, textAlign: textAlignStart() }]}
             maxFontSizeMultiplier={1.5}
           >
             {displayName}
@@ -79,7 +79,7 @@ export function ProfileHeader({ displayName, initials, phoneLine, avatarUrl, edi
             <Text
               testID="profile-phone"
               numberOfLines={1}
-              style={[styles.phone, ltrContentStyle()]}
+              style={[styles.phone, { color: withOpacity(colors.onPrimary, 0.85) }, ltrContentStyle()]}
               maxFontSizeMultiplier={1.5}
             >
               {phoneLine}
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   name: { fontSize: 19, fontWeight: '700' },
-  phone: { fontSize: 14, color: 'rgba(255,255,255,0.85)' },
+  phone: { fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu, Switch } from 'react-native-paper';
 
 import { rowDirection } from '@/foundation/direction';
 import { useAppTheme, useThemePreferences, withOpacity, type ThemeMode } from '@/foundation/theme';
@@ -34,8 +34,7 @@ export function ThemeToggle() {
         accessibilityLabel="Toggle dark mode"
         value={isDark}
         onValueChange={toggleTheme}
-        trackColor={{ false: colors.outline, true: withOpacity(colors.primary, 0.6) }}
-        thumbColor={isDark ? colors.primary : colors.surface}
+        color={colors.primary}
       />
       <Menu
         visible={menuOpen}

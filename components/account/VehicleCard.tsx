@@ -6,7 +6,7 @@ import { useAppTheme, withOpacity } from '@/foundation/theme';
 import type { Vehicle } from '@/services/records/recordTypes';
 
 import { VehiclePicture } from './VehiclePicture';
-import { vehicleDisplayName, vehiclePicture, vehiclePlateLine } from './vehicleRows';
+import { plateParts, vehicleDisplayName, vehiclePicture, vehiclePlateLine } from './vehicleRows';
 
 type Props = { vehicle: Vehicle; onEdit: (vehicle: Vehicle) => void; onDelete: (vehicle: Vehicle) => void };
 
@@ -24,9 +24,14 @@ export function VehicleCard({ vehicle, onEdit, onDelete }: Props) {
           {vehicleDisplayName(vehicle)}
         </Text>
         <View style={{ flexDirection: rowDirection() }}>
-          <Text testID="vehicle-plate" numberOfLines={1} style={[styles.plate, { color: colors.textMuted }, ltrContentStyle()]} maxFontSizeMultiplier={1.6}>
-            {plate}
-          </Text>
+          {/* A plate reads left to right in both languages. */}
+          <View testID="vehicle-plate" accessible accessibilityLabel={plate} style={styles.plateRow}>
+            {plateParts(plate).map((part, index) => (
+              <Text key={index} numberOfLines={1} style={[styles.plate, { color: colors.textMuted }, ltrContentStyle()]} maxFontSizeMultiplier={1.6}>
+                {part}
+              </Text>
+            ))}
+          </View>
         </View>
       </View>
       <View style={[styles.actions, { flexDirection: rowDirection() }]}>
@@ -59,6 +64,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
   texts: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '600' },
+  plateRow: { flexDirection: 'row', gap: 5, flexShrink: 1 },
   plate: { fontSize: 13 },
   actions: { gap: 8 },
   iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

@@ -22,3 +22,14 @@ export function vehiclePlateLine(vehicle: Vehicle): string {
 export function vehiclePicture(vehicle: Vehicle): 'car' | 'bike' {
   return vehicle.vehicleType === '4 wheeler' ? 'car' : 'bike';
 }
+
+const DISPLAY_PLATE = /^[۰-۹]{2} \S+ [۰-۹]{3} ایران [۰-۹]{2}$/;
+
+/**
+ * The parts of a plate in its display form, in the order a plate reads left
+ * to right; a text that is no plate stays one part. Drawn part by part, the
+ * Persian letter and word cannot turn the order around.
+ */
+export function plateParts(line: string): string[] {
+  return DISPLAY_PLATE.test(line) ? line.split(' ') : [line];
+}

@@ -65,9 +65,9 @@ describe('the renderings', () => {
   });
 
   it.each([
-    [[{ name: 'Tiggo' }], '1 vehicle registered'],
-    [[{ name: 'A' }, { name: 'B' }, { name: 'C' }], '3 vehicles registered'],
-  ])('counts %j in the header', async (vehicles, header) => {
+    [[{ name: 'Tiggo' }], '۱ vehicle registered'],
+    [[{ name: 'A' }, { name: 'B' }, { name: 'C' }], '۳ vehicles registered'],
+  ])('counts %j in the header, in the market\'s digits', async (vehicles, header) => {
     seedVehicles(vehicles);
     await openTab();
     expect(await screen.findByText(header)).toBeTruthy();
@@ -83,7 +83,7 @@ describe('the renderings', () => {
     await openTab();
     const cards = await screen.findAllByTestId('vehicle-card');
     expect(within(cards[0]).getByText('—')).toBeTruthy();
-    expect(within(cards[0]).getByTestId('vehicle-plate')).toHaveTextContent('۱۲ ب ۳۴۵ ایران ۶۷');
+    expect(within(cards[0]).getByTestId('vehicle-plate').props.accessibilityLabel).toBe('۱۲ ب ۳۴۵ ایران ۶۷');
     expect(within(cards[0]).getByTestId('vehicle-picture-car')).toBeTruthy();
     expect(within(cards[1]).getByTestId('vehicle-plate')).toHaveTextContent('ABC');
     expect(within(cards[1]).getByTestId('vehicle-picture-bike')).toBeTruthy();
