@@ -1,4 +1,6 @@
+import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import ManageVehiclesScreen from '@/screens/(tabs)/manage-vehicles/ManageVehicles';
@@ -146,5 +148,34 @@ describe('pull-to-refresh', () => {
     });
     expect(await screen.findByText('Failed to refresh vehicles. Please try again.')).toBeTruthy();
     expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
+  });
+});
+
+describe('the vehicle form', () => {
+  function TabsLayout() {
+    return <Tabs screenOptions={{ headerShown: false }} />;
+  }
+  function OtherTab() {
+    return <Text>other tab</Text>;
+  }
+
+  it('opens in edit mode from a card and is closed again when the driver comes back to the tab', async () => {
+    seedVehicles([{ name: 'Tiggo', vehicleNumber: '12ب345ایران67' }]);
+    await renderAccountRoute(
+      {
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/manage-vehicles/ManageVehicles': ManageVehiclesScreen,
+        '(tabs)/other': OtherTab,
+      },
+      '/(tabs)/manage-vehicles/ManageVehicles',
+    );
+    fireEvent.press(await screen.findByTestId('vehicle-edit'));
+    expect(await screen.findByTestId('vehicle-form')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('Tiggo');
+    act(() => router.navigate('/(tabs)/other'));
+    await screen.findByText('other tab');
+    act(() => router.navigate('/(tabs)/manage-vehicles/ManageVehicles'));
+    await screen.findByTestId('vehicle-card');
+    expect(screen.queryByTestId('vehicle-form')).toBeNull();
   });
 });
