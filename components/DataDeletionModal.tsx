@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { absoluteEnd, rowDirection, textAlignStart } from '@/foundation/direction';
+import { absoluteEnd, rowDirection, screenContainerStyle, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -43,7 +43,8 @@ export function DataDeletionModal({ visible, onClose, onConfirm, isLoading = fal
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.backdrop} testID="data-deletion-modal">
+      {/* The dialog is drawn outside the screen, so it pins its own layout context. */}
+      <View style={screenContainerStyle(styles.backdrop)} testID="data-deletion-modal">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -132,7 +133,7 @@ function createStyles(theme: AppTheme) {
     buttons: { gap: spacing.md, marginTop: spacing.xs },
     button: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     outlined: { borderWidth: 1, borderColor: colors.outline },
-    buttonText: { fontSize: 15, fontWeight: '600' },
+    buttonText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
     disabled: { opacity: 0.6 },
   });
 }

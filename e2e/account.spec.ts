@@ -189,6 +189,25 @@ describe('account and profile', () => {
     await watched.context.close();
   });
 
+  it('deletes the account data from its own screen, behind its dialog, and signs out', async () => {
+    const watched = await openWatchedPage(browser);
+    const { page } = watched;
+    const dialogs = acceptDialogs(page);
+    await seedStore(watched, { onboardingCompleted: 'true', userToken: backend.control.signIn() });
+    await page.goto(app.url + '/requestDataDeletion');
+    await page.getByTestId('request-deletion-button').click();
+    await page.getByTestId('data-deletion-modal').waitFor({ timeout: 20000 });
+    await shot(page, 'account-data-deletion-fa.png');
+    await page.getByTestId('data-deletion-confirm').click();
+    await waitForPath(page, '/auth/signinScreen');
+    assert.equal(backend.requests.filter((r) => r.path === '/api/customer/delete-my-data').length, 1);
+    assert.ok(dialogs.some((text) => text.includes('اطلاعات شما با موفقیت حذف شد')), dialogs.join(' | '));
+    assert.equal(await page.evaluate(() => localStorage.getItem('secure:userToken')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('secure:onboardingCompleted')), 'true');
+    assert.deepEqual(watched.errors, []);
+    await watched.context.close();
+  });
+
   for (const [language, locale, scheme] of [
     ['fa', 'fa-IR', 'light'],
     ['en', 'en-US', 'dark'],
