@@ -34,7 +34,7 @@ export function ProfileScreen() {
   const { bottomInset } = useEdgeToEdgeInsets();
   const me = useGetMe();
   const { isLoading: sessionLoading } = useAuth();
-  const { confirmSignOut, confirmDeleteAccount, isDeleting } = useProfileActions();
+  const { confirmSignOut, confirmDeleteAccount, isDeleting, accountDeleted } = useProfileActions();
   const [refreshing, setRefreshing] = useState(false);
 
   const language = i18n.language;
@@ -89,7 +89,7 @@ export function ProfileScreen() {
   );
 
   // While the session is read the record's query has not started yet: that is the first load too.
-  if (me.isLoading || sessionLoading) {
+  if (me.isLoading || sessionLoading || accountDeleted) {
     return (
       <View style={styles.centre} testID="profile-loading">
         <ActivityIndicator size="small" color={theme.colors.primary} />

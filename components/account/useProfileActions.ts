@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { clearQueryCache, deleteItem, SECURE_STORE_KEYS } from '@/foundation/storage';
@@ -15,12 +15,15 @@ export function useProfileActions() {
   const { signOut } = useAuth();
   // One deletion at a time: a second tap while the request runs sends nothing.
   const deleting = useRef(false);
+  // Once the account is gone the screen has nothing left to show until sign-out has run.
+  const [deleted, setDeleted] = useState(false);
 
   const deletion = useDeleteMyData({
     onSuccess: async () => {
       await deleteItem(SECURE_STORE_KEYS.userToken);
       await deleteItem(SECURE_STORE_KEYS.userData);
       await clearQueryCache();
+      setDeleted(true);
       showAlertDialog(t('accountDeletedTitle'), t('accountDeletedMessage'), [
         { text: t('ok', { ns: 'common' }), onPress: () => void signOut() },
       ]);
@@ -75,5 +78,5 @@ export function useProfileActions() {
     ]);
   }, [sendDeletion, t]);
 
-  return { confirmSignOut, confirmDeleteAccount, isDeleting: deletion.isPending };
+  return { confirmSignOut, confirmDeleteAccount, isDeleting: deletion.isPending, accountDeleted: deleted };
 }

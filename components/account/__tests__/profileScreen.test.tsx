@@ -104,6 +104,9 @@ describe('account deletion', () => {
     expect(secureStoreDouble.values.has('userToken')).toBe(false);
     // The customer's record went with the cache; nothing of the account is shown from it any more.
     expect(queryClient.getQueryData(['getMe'])).toBeUndefined();
+    // Under the alert the screen waits; it never shows the record's load failing.
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByText('Failed to load profile')).toBeNull();
     alerts.press('OK');
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(secureStoreDouble.values.get('themeMode')).toBe('dark');
