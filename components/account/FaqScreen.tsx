@@ -11,8 +11,10 @@ import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { buildFaqRows, toggleFaqRows, type FaqRow } from './faqRows';
 
-// The Latin "Q." would otherwise make a Persian question read left to right.
+// In Persian the Latin "Q." must start the line on the right and keep its
+// full stop after the letter: the marks fix the direction around it.
 const RIGHT_TO_LEFT_MARK = '\u200f';
+const LEFT_TO_RIGHT_MARK = '\u200e';
 
 /** The operator's questions and answers; each answer opens under its question. */
 export function FaqScreen() {
@@ -51,7 +53,7 @@ export function FaqScreen() {
                 onPress={() => setRows((current) => toggleFaqRows(current, item.id))}
                 style={[styles.questionRow, { flexDirection: rowDirection() }]}
               >
-                <Text style={[styles.question, { textAlign: textAlignStart() }]}>{`${isRtl() ? RIGHT_TO_LEFT_MARK : ''}Q. ${item.question}`}</Text>
+                <Text style={[styles.question, { textAlign: textAlignStart() }]}>{isRtl() ? `${RIGHT_TO_LEFT_MARK}Q.${LEFT_TO_RIGHT_MARK} ${item.question}` : `Q. ${item.question}`}</Text>
                 <MaterialIcons
                   name={item.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
                   size={24}
