@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import type { Customer } from '@/services/records/recordTypes';
-import { readData } from './envelope';
+import { readData, requireSuccess } from './envelope';
 import type { MutationOptions } from './mutationOptions';
 import { queryKeys, START_UP_FRESH_MS } from './queryKeys';
 import { useSessionGate } from './sessionGate';
@@ -30,7 +30,9 @@ export function useGetMe() {
 
 export function useUpdateUser(options?: MutationOptions<unknown, NameUpdate>) {
   return useMutation({
-    mutationFn: async (body: NameUpdate) => readData(await postData('/customer/customer-update', body)),
+    // An answer that says it did not save is a failure, whatever its status.
+    mutationFn: async (body: NameUpdate) =>
+      readData(requireSuccess(await postData('/customer/customer-update', body))),
     ...options,
   });
 }
@@ -42,10 +44,13 @@ export function useUpdateLanguage(options?: MutationOptions<unknown, LanguageUpd
   });
 }
 
-/** Sends an empty record whatever it is given; touches neither the cache nor the session. */
+/**
+ * Sends an empty record whatever it is given; touches neither the cache nor
+ * the session. An answer that says nothing was deleted is a failure.
+ */
 export function useDeleteMyData(options?: MutationOptions<ApiEnvelope, void>) {
   return useMutation({
-    mutationFn: () => postData<ApiEnvelope>('/customer/delete-my-data', {}),
+    mutationFn: async () => requireSuccess(await postData<ApiEnvelope>('/customer/delete-my-data', {})),
     ...options,
   });
 }
