@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { navigateToChargerLink, parseChargerLink } from '@/foundation/chargerLinks';
 import { showSystemAlert } from '@/platform/alert';
+import { showAlertDialog } from '@/platform/alert/alertDialog';
 import { useCameraPermission } from '@/platform/camera';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -41,7 +42,7 @@ export function useQrScanner() {
     const answer = await requestPermission();
     if (answer.granted) setProcessing(false);
     if (answer.available && !answer.granted && !answer.canAskAgain) {
-      showSystemAlert(t('cameraPermissionRequired'), t('enableCameraInSettings'), [
+      showAlertDialog(t('cameraPermissionRequired'), t('enableCameraInSettings'), [
         { text: t('cancel'), style: 'cancel' },
         { text: t('openSettings'), onPress: () => void openSettings() },
       ]);

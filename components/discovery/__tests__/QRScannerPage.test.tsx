@@ -73,6 +73,7 @@ describe('permission', () => {
       'Camera permission is required to scan QR codes',
       'Please enable camera access in your device settings to use the QR scanner.',
       [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Open Settings' })],
+      expect.anything(),
     );
     await act(async () => alert.mock.calls[0][2][1].onPress());
     expect(alert).toHaveBeenLastCalledWith('Error', 'Unable to open app settings.');
