@@ -16,6 +16,7 @@ import {
 
 import {
   isRtl,
+  ltrLayout,
   normalizeLanguageCode,
   persistLanguage,
   rowDirection,
@@ -182,7 +183,7 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
           pressed && styles.pressed,
         ]}
       >
-        <View testID="language-switcher-row" style={[styles.buttonRow, { flexDirection: rowDirection(), gap: compact ? 2 : 5 }]}>
+        <View testID="language-switcher-row" {...ltrLayout([styles.buttonRow, { flexDirection: rowDirection(), gap: compact ? 2 : 5 }])}>
           <Text style={[Fonts.blackColor12SemiBold, compact && styles.compactText]}>{label}</Text>
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   buttonCompact: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 16 },
   pressed: { opacity: 0.8 },
   // The row mirrors by its own direction alone, whatever direction surrounds it.
-  buttonRow: { direction: 'ltr', alignItems: 'center' },
+  buttonRow: { alignItems: 'center' },
   compactText: { fontSize: 16 },
   overlay: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },

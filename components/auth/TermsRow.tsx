@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rowDirection, textAlignStart } from '@/foundation/direction';
+import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 
 type TermsRowProps = {
@@ -16,7 +16,7 @@ export function TermsRow({ checked, prefix, linkText, onToggle, onOpenTerms }: T
   const styles = useThemedStyles(createStyles);
   const { colors } = useAppTheme();
   return (
-    <View testID="terms-row" style={[styles.row, { flexDirection: rowDirection() }]}>
+    <View testID="terms-row" {...ltrLayout([styles.row, { flexDirection: rowDirection() }])}>
       <Pressable
         testID="terms-checkbox"
         accessibilityRole="checkbox"
@@ -42,7 +42,7 @@ export function TermsRow({ checked, prefix, linkText, onToggle, onOpenTerms }: T
 function createStyles({ colors, typography }: AppTheme) {
   return StyleSheet.create({
     // Mirrored by its row direction alone, whatever direction surrounds it.
-    row: { direction: 'ltr', alignItems: 'center', gap: 10 },
+    row: { alignItems: 'center', gap: 10 },
     box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
     tick: { width: 12, height: 12, borderRadius: 2, backgroundColor: colors.primary },
     text: { ...typography.bodyMedium, flex: 1, color: colors.onSurface },
