@@ -1,5 +1,5 @@
 import { toFiniteNumber } from '@/foundation/direction';
-import { formatDistanceKm, formatNumber, formatPowerKw, toNumberOrUndefined } from '@/foundation/format';
+import { formatDistanceKm, formatLocalizedId, formatNumber, formatPowerKw, toNumberOrUndefined } from '@/foundation/format';
 import { isStationOpen } from '@/foundation/isStationOpen';
 import { CONNECTOR_STATUS, formatConnectorDisplayName, isEmergencyStopError } from '@/foundation/status';
 import { getChargerConnectors, type Address, type Charger, type Connector } from '@/services/records';
@@ -118,7 +118,7 @@ export function getConnectorSummary(connectors: readonly (Connector | null | und
 
 function connectorLabel(connector: Connector, position: number): string {
   const number = connector.connectorId ?? connector.connector_id;
-  if (!isBlank(number)) return String(number).trim();
+  if (!isBlank(number)) return String(formatLocalizedId(String(number).trim()));
   if (!isBlank(connector.name)) return String(connector.name).trim();
   return formatConnectorDisplayName(undefined, position);
 }
