@@ -130,7 +130,7 @@ export function getPluggedInText(connectors: readonly (Connector | null | undefi
     if (!connector || statusKey(connector.status) !== CONNECTOR_STATUS.PREPARING) return;
     entries.push(`${connectorLabel(connector, position)} (${translateStatus(connector.status, lookUp)})`);
   });
-  return entries.join(', ');
+  return entries.join(lookUp('listSeparator'));
 }
 
 function readAddress(charger: Charger): Address | undefined {
@@ -140,11 +140,11 @@ function readAddress(charger: Charger): Address | undefined {
   return site?.address ?? undefined;
 }
 
-/** "Area, City", one of them alone, or the "not available" text when the record has no address. */
+/** "Area, City" joined by the language's own comma, one of them alone, or the "not available" text when the record has no address. */
 export function getAddressLine(charger: Charger, lookUp: TextLookup): string {
   const address = readAddress(charger);
   if (!address) return lookUp('addressNotAvailable');
-  return [address.area, address.city].filter((part) => !isBlank(part)).join(', ');
+  return [address.area, address.city].filter((part) => !isBlank(part)).join(lookUp('listSeparator'));
 }
 
 /** The record's distance (metres) as the app writes distances. */
