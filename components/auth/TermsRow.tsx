@@ -3,18 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 
+/** Stands for the link inside the translated sentence, so each language orders its own words. */
+export const TERMS_LINK_SLOT = '\u2063';
+
 type TermsRowProps = {
   checked: boolean;
-  prefix: string;
+  /** The whole sentence with `TERMS_LINK_SLOT` where the link goes. */
+  sentence: string;
   linkText: string;
   onToggle: () => void;
   onOpenTerms: () => void;
 };
 
 /** The terms tick: only the box toggles it; the link opens the terms page. */
-export function TermsRow({ checked, prefix, linkText, onToggle, onOpenTerms }: TermsRowProps) {
+export function TermsRow({ checked, sentence, linkText, onToggle, onOpenTerms }: TermsRowProps) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useAppTheme();
+  const [before, after = ''] = sentence.split(TERMS_LINK_SLOT);
   return (
     <View testID="terms-row" {...ltrLayout([styles.row, { flexDirection: rowDirection() }])}>
       <Pressable
@@ -22,7 +27,7 @@ export function TermsRow({ checked, prefix, linkText, onToggle, onOpenTerms }: T
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         aria-checked={checked}
-        accessibilityLabel={`${prefix} ${linkText}`}
+        accessibilityLabel={`${before}${linkText}${after}`}
         hitSlop={8}
         onPress={onToggle}
         style={[styles.box, { borderColor: colors.outline }]}
@@ -30,10 +35,11 @@ export function TermsRow({ checked, prefix, linkText, onToggle, onOpenTerms }: T
         {checked ? <View testID="terms-checkbox-tick" style={styles.tick} /> : null}
       </Pressable>
       <Text style={[styles.text, { textAlign: textAlignStart() }]}>
-        {prefix}{' '}
+        {before}
         <Text accessibilityRole="link" onPress={onOpenTerms} style={styles.link}>
           {linkText}
         </Text>
+        {after}
       </Text>
     </View>
   );

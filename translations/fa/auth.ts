@@ -73,4 +73,5 @@ export const auth: TranslationTable<typeof en> = {
   mustAcceptTerms: 'شما باید شرایط و ضوابط را بپذیرید',
   goBack: 'بازگشت',
   continueAsGuest: 'به عنوان مهمان ادامه دهید',
+  termsAgreement: '{{terms}} را می\u200cپذیرم',
 };
