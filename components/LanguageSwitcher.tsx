@@ -21,6 +21,7 @@ import {
   persistLanguage,
   rowDirection,
   syncLanguageDirection,
+  textAlignStart,
 } from '@/foundation/direction';
 import { Colors, Fonts } from '@/foundation/theme';
 import { useUpdateLanguage } from '@/services/apiService';
@@ -221,7 +222,10 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
                 onPress={() => void changeLanguage(option.code)}
                 style={styles.option}
               >
-                <Text style={Fonts.blackColor12SemiBold}>{`${option.flag} ${option.name}`}</Text>
+                {/* The list reads in the interface's direction: in right-to-left the flag leads at the right. */}
+                <Text style={[Fonts.blackColor12SemiBold, { textAlign: textAlignStart() }]}>
+                  {`${isRtl() ? RIGHT_TO_LEFT_MARK : ''}${option.flag} ${option.name}`}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -230,6 +234,8 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
     </>
   );
 }
+
+const RIGHT_TO_LEFT_MARK = '\u200f';
 
 const styles = StyleSheet.create({
   button: { backgroundColor: Colors.lightGrayBackground },

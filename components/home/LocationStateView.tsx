@@ -122,10 +122,11 @@ function createStyles(theme: AppTheme) {
       backgroundColor: colors.background,
     },
     loadingText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
-    title: { ...typography.titleLarge, fontWeight: '700', color: colors.onBackground, textAlign: 'center' },
-    message: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
+    // Persian script needs more room between lines than the browser's default.
+    title: { ...typography.titleLarge, fontWeight: '700', color: colors.onBackground, textAlign: 'center', lineHeight: 28 },
+    message: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center', lineHeight: 22 },
     buttons: { alignSelf: 'stretch', gap: 10, marginTop: 8 },
     button: { alignSelf: 'stretch' },
-    hint: { ...typography.bodySmall, color: colors.error, textAlign: 'center' },
+    hint: { ...typography.bodySmall, color: colors.error, textAlign: 'center', lineHeight: 19 },
   });
 }
