@@ -160,4 +160,6 @@ export const home = {
   listSeparator: ', ',
   clusterStations_one: '{{count}} charging station',
   clusterStations_other: '{{count}} charging stations',
+  webLocationHelpTitle: 'Allow location for this site',
+  webLocationHelpMessage: 'Tap the icon at the start of the address bar, open the site settings, set Location to Allow, then reload the page.',
 };

@@ -163,4 +163,6 @@ export const home: TranslationTable<typeof en> = {
   listSeparator: '، ',
   clusterStations_one: '{{count}} ایستگاه شارژ',
   clusterStations_other: '{{count}} ایستگاه شارژ',
+  webLocationHelpTitle: 'اجازه دسترسی این سایت به موقعیت',
+  webLocationHelpMessage: 'نماد کنار نوار نشانی را بزنید، تنظیمات سایت را باز کنید، موقعیت مکانی را روی «اجازه» بگذارید و صفحه را دوباره بارگیری کنید.',
 };
