@@ -1,5 +1,6 @@
 // Everything CI checks, in order: types, lint, unit tests, the Android bundle,
-// then the web build in a browser. Stops at the first failure.
+// then the web build in a browser, then the development build's console on the
+// main screens (about a minute and a half). Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { expoEnv, ROOT } from './env';
 
@@ -9,6 +10,7 @@ const steps: [name: string, cmd: string, args: string[]][] = [
   ['jest', 'npx', ['jest', '--ci']],
   ['android bundle', 'npx', ['tsx', 'scripts/bundleAndroid.ts']],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts']],
+  ['dev console', process.execPath, ['--import', 'tsx', '--test', 'e2e/dev/devConsole.spec.ts']],
 ];
 
 const only = process.argv.slice(2);
