@@ -240,10 +240,11 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     const station = (backend.control.state().chargers as unknown as { _id: string; lat: number; lng: number }[]).find((c) => c._id === id)!;
     const [tab] = await Promise.all([context.waitForEvent('page'), card.getByTestId('charger-card-directions').click()]);
     await tab.waitForLoadState().catch(() => undefined);
+    // The new tab asked for the directions page, and the test's network guard stopped it: the
+    // only request that tried to leave the machine. The app's own tab stays on the map.
     const expected = `https://www.google.com/maps/dir/?api=1&destination=${station.lat},${station.lng}`;
-    assert.equal(tab.url() === 'about:blank' ? offLoopback[0] : tab.url(), expected);
-    // The one request that left: the new tab, stopped by the test's network guard.
     assert.deepEqual(offLoopback, [expected]);
+    assert.equal(new URL(page.url()).pathname, '/home/homeScreen');
     await context.close();
   });
 
