@@ -40,7 +40,7 @@ export const DAY_PALETTE: Readonly<MapPalette> = Object.freeze({
 });
 
 export const NIGHT_PALETTE: Readonly<MapPalette> = Object.freeze({
-  background: '#0B1620',
+  background: '#0D2136',
   land: '#1D242D',
   border: '#4E5866',
   markerOutline: '#0B0F14',
