@@ -171,7 +171,7 @@ describe('ChargerCard connector texts', () => {
     ];
     await renderCard(make({ connectors }), { language });
     const preparing = home(language, 'preparing');
-    const list = `۱ (${preparing})${home(language, 'listSeparator')}C (${preparing})`;
+    const list = `۱ (${preparing})${home(language, 'listSeparator')} C (${preparing})`;
     const label = `${home(language, 'pluggedIn')}: ${list}`;
     expect(screen.getByTestId('charger-card-plugged-in').props.accessibilityLabel).toBe(label);
     expect(screen.getByTestId('charger-card').props.accessibilityLabel).toBe(`Azadi Square, ${label}`);

@@ -130,7 +130,7 @@ export function getPluggedInText(connectors: readonly (Connector | null | undefi
     if (!connector || statusKey(connector.status) !== CONNECTOR_STATUS.PREPARING) return;
     entries.push(`${connectorLabel(connector, position)} (${translateStatus(connector.status, lookUp)})`);
   });
-  return entries.join(lookUp('listSeparator'));
+  return entries.join(`${lookUp('listSeparator')} `);
 }
 
 function readAddress(charger: Charger): Address | undefined {
@@ -144,7 +144,7 @@ function readAddress(charger: Charger): Address | undefined {
 export function getAddressLine(charger: Charger, lookUp: TextLookup): string {
   const address = readAddress(charger);
   if (!address) return lookUp('addressNotAvailable');
-  return [address.area, address.city].filter((part) => !isBlank(part)).join(lookUp('listSeparator'));
+  return [address.area, address.city].filter((part) => !isBlank(part)).join(`${lookUp('listSeparator')} `);
 }
 
 /** The record's distance (metres) as the app writes distances. */

@@ -23,9 +23,9 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   common: [65, 65],
   onboarding: [10, 10],
-  auth: [70, 70],
+  auth: [70 + 1, 70 + 1],
   manageVehicles: [50, 50],
-  home: [156 + 1, 156 + 1],
+  home: [156 + 1 + 5, 156 + 1 + 5],
   chargingStationDetail: [85 + 1, 85 + 1],
   startCharging: [207, 207],
   chargingHistory: [96, 96],
@@ -56,8 +56,8 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 5);
-    expect(total('fa')).toBe(1388 + 5);
+    expect(total('en')).toBe(1387 + 5 + 6);
+    expect(total('fa')).toBe(1388 + 5 + 6);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {
@@ -77,10 +77,10 @@ describe('translation tables', () => {
     expect(differing).toEqual(ns === 'home' ? ['nearbyChargers'] : []);
   });
 
-  it('counts 31 English and 30 Persian texts with placeholders', () => {
+  it('counts 34 English and 33 Persian texts with placeholders', () => {
     const count = (lang: 'en' | 'fa') =>
       NAMESPACES.flatMap((ns) => Object.values(texts(lang, ns))).filter((t) => /\{\{\w+\}\}/.test(t)).length;
-    expect([count('en'), count('fa')]).toEqual([31, 30]);
+    expect([count('en'), count('fa')]).toEqual([34, 33]);
   });
 
   it('writes the same text in both languages only where meant', () => {

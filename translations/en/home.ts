@@ -157,7 +157,7 @@ export const home = {
   initialStateTitle: 'Search for charging stations',
   initialStateSubtitle: 'Enter a station name to find nearby charging stations',
   openDirections: 'Open directions',
-  listSeparator: ', ',
+  listSeparator: ',',
   clusterStations_one: '{{count}} charging station',
   clusterStations_other: '{{count}} charging stations',
   webLocationHelpTitle: 'Allow location for this site',

@@ -160,7 +160,7 @@ export const home: TranslationTable<typeof en> = {
   initialStateTitle: 'جستجو برای ایستگاه های شارژ',
   initialStateSubtitle: 'برای یافتن ایستگاه های شارژ نزدیک، نام ایستگاه را وارد کنید',
   openDirections: 'باز کردن مسیریابی',
-  listSeparator: '، ',
+  listSeparator: '،',
   clusterStations_one: '{{count}} ایستگاه شارژ',
   clusterStations_other: '{{count}} ایستگاه شارژ',
   webLocationHelpTitle: 'اجازه دسترسی این سایت به موقعیت',
