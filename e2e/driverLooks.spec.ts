@@ -161,6 +161,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
         return { dial: lefts[0], end: lefts[1] };
       });
       assert.ok(order.dial < order.end, `dial code at ${order.dial}, number's end at ${order.end}`);
+      await sent.screenshot({ path: path.join(artifactsDir(), `look-sent-line-${look.language}-${look.theme}.png`) });
       const resend = await page.getByTestId('resend-button').innerText();
       const countdown = resend.replace(/[^\d\u06f0-\u06f9]/g, '');
       assert.match(countdown, PERSIAN_DIGITS, resend);
