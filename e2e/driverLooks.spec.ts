@@ -152,15 +152,17 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
         const node = element.firstChild as Text;
         const text = node.textContent ?? '';
         const lefts: number[] = [];
-        for (const [part, length] of [['+98', 3], ['4567', 4]] as const) {
+        const start = text.indexOf('+98');
+        // "+", "98", "912", "123", "4567", each one's left edge on screen.
+        for (const [from, to] of [[0, 1], [1, 3], [4, 7], [8, 11], [12, 16]]) {
           const range = document.createRange();
-          range.setStart(node, text.indexOf(part));
-          range.setEnd(node, text.indexOf(part) + length);
+          range.setStart(node, start + from);
+          range.setEnd(node, start + to);
           lefts.push(range.getBoundingClientRect().left);
         }
-        return { dial: lefts[0], end: lefts[1] };
+        return lefts;
       });
-      assert.ok(order.dial < order.end, `dial code at ${order.dial}, number's end at ${order.end}`);
+      assert.deepEqual([...order].sort((a, b) => a - b), order, `the number's parts left to right: ${order.join(' ')}`);
       await sent.screenshot({ path: path.join(artifactsDir(), `look-sent-line-${look.language}-${look.theme}.png`) });
       const resend = await page.getByTestId('resend-button').innerText();
       const countdown = resend.replace(/[^\d\u06f0-\u06f9]/g, '');
