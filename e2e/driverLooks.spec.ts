@@ -84,6 +84,11 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     ]) {
       const look: Look = { language: 'fa', theme: 'light' };
       const { page, context, errors } = await open(look, {}, { viewport });
+      // The video is held back a moment, so the poster stays up long enough to be measured.
+      await context.route('**/*.mp4', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.fallback();
+      });
       await page.goto(app.url + '/');
       await page.getByTestId('video-splash-poster').waitFor({ timeout: 20000 });
       // The poster and the video each cover the whole window around its centre.
@@ -261,6 +266,10 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
       assert.ok(lineHeight >= 20, `line height ${lineHeight}`);
       await shot(page, look, 'location-refused');
       const fa = look.language === 'fa';
+      // A guest's sign-in tab: its arrow goes in at the reading side.
+      const signIn = page.getByRole('tab', { name: fa ? 'وارد شوید' : 'Sign In' });
+      const transform = await signIn.locator('div[dir]').first().evaluate((icon) => getComputedStyle(icon).transform);
+      assert.equal(transform, fa ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
       await page.getByRole('button', { name: fa ? 'باز کردن تنظیمات' : 'Open Settings' }).click();
       await page.waitForTimeout(300);
       assert.equal(dialogs.length, 1);
