@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   layoutDirection,
   loadPersistedLanguage,
+  ltrLayout,
   normalizeLanguageCode,
   persistLanguage,
   reloadApp,
@@ -78,17 +79,12 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
   // mirrored by the direction helpers, and a right-to-left context would flip
   // them back. The direction state still redraws the tree when it changes.
   return (
-    <View style={styles.container} testID={`layout-${direction}`} {...WEB_LTR}>
+    <View {...ltrLayout(styles.container)} testID={`layout-${direction}`}>
       {restored ? children : null}
     </View>
   );
 }
 
-// In the browser the document itself reads right-to-left in Persian, and the
-// development build drops a `direction` style; the element's own `dir`
-// attribute pins the context there in every build.
-const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
-
 const styles = StyleSheet.create({
-  container: { flex: 1, direction: 'ltr' },
+  container: { flex: 1 },
 });

@@ -21,6 +21,7 @@ export {
 } from '@/components/tabs/tabBarStyle';
 
 const ICON_SIZE = 24;
+const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 // Home stays the first tab shown, whichever order the bar lists the tabs in.
 export const unstable_settings = { initialRouteName: 'home/homeScreen' };
@@ -65,7 +66,10 @@ export default function TabLayout() {
           options={{
             ...(signedIn ? hidden : {}),
             title: tAuth('signinButton'),
-            tabBarIcon: ({ focused }) => <MaterialIcons name="login" size={ICON_SIZE} color={tint(focused)} />,
+            // The arrow goes in at the reading side: drawn mirrored in right-to-left.
+            tabBarIcon: ({ focused }) => (
+              <MaterialIcons name="login" size={ICON_SIZE} color={tint(focused)} style={isRtl() ? MIRRORED : undefined} />
+            ),
           }}
           listeners={{
             tabPress: (event) => {

@@ -24,10 +24,12 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   // cameraUnavailable: the QR scanner in a browser without a camera.
   common: [65 + 1, 65 + 1],
   onboarding: [10, 10],
-  auth: [70, 70],
+  // termsAgreement: the terms line as one sentence around its link.
+  auth: [70 + 1, 70 + 1],
   // Four labels of the plate input's parts, for screen readers.
   manageVehicles: [50 + 4, 50 + 4],
-  home: [156 + 1, 156 + 1],
+  // clusterStations (two plural forms), listSeparator and the two web location help texts.
+  home: [156 + 1 + 5, 156 + 1 + 5],
   // imageUnavailable: the station gallery's failed picture.
   chargingStationDetail: [85 + 2, 85 + 2],
   startCharging: [207, 207],
@@ -83,10 +85,10 @@ describe('translation tables', () => {
     expect(differing).toEqual(ns === 'home' ? ['nearbyChargers'] : []);
   });
 
-  it('counts 31 English and 30 Persian texts with placeholders', () => {
+  it('counts 34 English and 33 Persian texts with placeholders', () => {
     const count = (lang: 'en' | 'fa') =>
       NAMESPACES.flatMap((ns) => Object.values(texts(lang, ns))).filter((t) => /\{\{\w+\}\}/.test(t)).length;
-    expect([count('en'), count('fa')]).toEqual([31, 30]);
+    expect([count('en'), count('fa')]).toEqual([34, 33]);
   });
 
   it('writes the same text in both languages only where meant', () => {
