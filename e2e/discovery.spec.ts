@@ -56,7 +56,9 @@ describe('discovery screens against the demo backend', () => {
     const { page, errors, offLoopback, context } = await open({ language: 'fa', theme: 'light' }, '/home/homeScreen');
     await page.getByTestId('home-view-toggle').click();
     await page.waitForURL(/\/chargerListingview$/);
-    await page.getByTestId('charger-card').first().waitFor({ timeout: 20000 });
+    // The home carousel's cards stay beneath, hidden: only the list's own count.
+    const cards = page.getByTestId('listing-list').getByTestId('charger-card');
+    await cards.first().waitFor({ timeout: 20000 });
     assert.ok(await page.getByTestId('distance-filter').isVisible());
     const chips = page.getByTestId(/^distance-chip-/);
     assert.deepEqual(await chips.allInnerTexts(), ['۱۰۰ km', '۲۰۰ km', '۳۰۰ km', '۴۰۰ km']);
@@ -72,8 +74,8 @@ describe('discovery screens against the demo backend', () => {
     await page.waitForTimeout(800);
     assert.deepEqual(nearestBodies().map((b) => b.maxDistanceInMeters), [100000, 300000]);
 
-    const card = await page.getByTestId('charger-card').first().innerText();
-    await page.getByTestId('charger-card').first().click();
+    const card = await cards.first().innerText();
+    await cards.first().click();
     await page.waitForURL(/\/chargingStationDetail\/[0-9a-f]+\?distance=\d+(\.\d+)?$/);
     const name = await page.getByTestId('station-name').innerText({ timeout: 20000 });
     assert.ok(card.includes(name), `the station ${name} is the card's`);
