@@ -13,7 +13,8 @@ export function describeUrlForLog(url: unknown): string {
   if (!match) return '(unreadable address)';
   const [, scheme, authority = '', path, rest] = match;
   const segments = path.split('/').filter((segment) => segment !== '');
-  const shownPath = segments.length === 0 ? '' : `/${segments[0]}${segments.length > 1 ? '/…' : ''}`;
+  const more = segments.length > 1 ? '/…' : '';
+  const shownPath = segments.length === 0 ? '' : `${authority ? '/' : ''}${segments[0]}${more}`;
   const host = authority.replace(/^\/\/[^@]*@/, '//');
   return `${scheme.toLowerCase()}${host}${shownPath}${rest ? '?…' : ''}`;
 }
