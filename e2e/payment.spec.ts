@@ -129,8 +129,12 @@ describe('paying for a charge', () => {
   it('pays from the wallet and opens the live session without a success window (fa, light)', async () => {
     const look: Look = { language: 'fa', theme: 'light' };
     const { page, charger, connector, quoteId, pay } = await quoteOnStartScreen(look);
-    await shot(page, 'payment-wallet-sheet-fa-light.png');
+    // A slow start, so the starting window can be seen.
+    web.backend.control.delay(2500, '/charger-history/start');
     await pay.click();
+    await page.getByTestId('payment-starting-window').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('payment-success-window').count(), 0);
+    await shot(page, 'payment-wallet-starting-fa-light.png');
     const sessionId = await waitForSession(page);
     assertPaid(quoteId, charger._id);
     assertStarted(sessionId, { chargerId: charger._id, connectorId: connector._id, quoteId });
@@ -184,21 +188,24 @@ describe('paying for a charge', () => {
     assert.equal(await page.getByTestId('estimated-start').count(), 0);
   });
 
-  it('pays on the bank’s 3-D Secure page and opens the live session (en, light)', async () => {
-    const look: Look = { language: 'en', theme: 'light' };
+  it('pays on the bank’s 3-D Secure page and opens the live session (fa, light)', async () => {
+    const look: Look = { language: 'fa', theme: 'light' };
     web.backend.control.setPaymentMode('3ds');
     setWallet(0);
     const { page, charger, connector, quoteId, pay } = await quoteOnStartScreen(look);
     await pay.click();
-    await page.getByText(TEXTS.en.paymentPage).first().waitFor({ timeout: 15000 });
+    await page.getByText(TEXTS.fa.paymentPage).first().waitFor({ timeout: 15000 });
     const frame = page.frameLocator('iframe[title="payment-3ds-web-view"]');
     await frame.locator('#bank-3ds').waitFor({ timeout: 15000 });
-    assert.equal(await frame.locator('html').getAttribute('dir'), 'ltr');
+    assert.equal(await frame.locator('html').getAttribute('dir'), 'rtl');
+    assert.equal(await frame.locator('html').getAttribute('lang'), 'fa');
     await page.getByTestId('payment-page-loading').waitFor({ state: 'detached', timeout: 10000 });
-    await shot(page, 'payment-3ds-en-light.png');
+    await shot(page, 'payment-3ds-fa-light.png');
     await frame.locator('#pay').click();
 
     await page.getByTestId('payment-success-window').waitFor({ timeout: 15000 });
+    assert.ok(await page.getByText(TEXTS.fa.success).isVisible());
+    await shot(page, 'payment-3ds-success-fa-light.png');
     const sessionId = await waitForSession(page);
     assertPaid(quoteId, charger._id);
     assert.equal(requests('GET', '/payment/check-payment/').length, 1);
@@ -220,6 +227,8 @@ describe('paying for a charge', () => {
     const errorWindow = page.getByTestId('payment-error-window');
     await errorWindow.waitFor({ timeout: 15000 });
     assert.ok(await errorWindow.getByText(TEXTS.en.paymentFailed).isVisible());
+    // The backend does not know the reference: nothing to try again.
+    assert.equal(await page.getByTestId('payment-error-retry').count(), 0);
     await shot(page, 'payment-forged-link-en-light.png');
     assert.deepEqual(
       requests('GET', '/payment/check-payment/').map((r) => r.path),

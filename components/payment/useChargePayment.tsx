@@ -93,6 +93,12 @@ function bodyText(body: Record<string, unknown>, field: string): string | undefi
   return undefined;
 }
 
+/** A 4xx answer other than a time-out or a rate limit: the same question would get the same answer. */
+function isRefusal(error: unknown): boolean {
+  const status = (error as ApiError | undefined)?.response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 function isCompleteRequest(request: StartChargingRequest | null): request is StartChargingRequest {
   return Boolean(request && request.quoteId && request.connectorId && request.vehicleId && request.chargerId);
 }
@@ -352,7 +358,9 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
         .catch((error: unknown) => {
           if (!isCurrent(generation)) return;
           const message = translateApiErrorMessage(bodyText(errorBody(error), 'message'), t, 'paymentVerificationFailed');
-          failPaymentFlow(message, { retry: { kind: 'check', reference } });
+          // The backend refused the question itself (an unknown reference): asking again changes nothing.
+          if (isRefusal(error)) failPaymentFlow(message);
+          else failPaymentFlow(message, { retry: { kind: 'check', reference } });
         });
     };
     runCheck();

@@ -169,7 +169,8 @@ describe('paying through the gateway page', () => {
 
     expect(checks().map((r) => r.path)).toEqual(['/api/payment/check-payment/FORGED-1']);
     expect(screen.getByText('Payment Failed')).toBeTruthy();
-    expect(shown('payment-error-retry')).toBe(true);
+    // The backend does not know the reference: asking again would change nothing.
+    expect(shown('payment-error-retry')).toBe(false);
     await advance(PAYMENT_SUCCESS_DELAY_MS * 2);
     expect(shown('payment-success-window')).toBe(false);
     expect(requests('/charger-history/start')).toHaveLength(0);
