@@ -108,7 +108,7 @@ export function PricingSummary({
         <Line
           testID="line-wallet"
           label={t('walletDeduction')}
-          value={`-${formatCurrency(lines.walletDeduction)}`}
+          value={`\u200e-${formatCurrency(lines.walletDeduction)}`}
           valueColor={Colors.greenColor}
         />
       ) : null}

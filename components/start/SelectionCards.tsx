@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getChevronIcon, ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
-import { formatIranPlateDisplay } from '@/foundation/plates';
+import { alignSelfStart, getChevronIcon, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 import type { Charger, Connector, Vehicle } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { ConnectorPicture } from './ConnectorPicture';
+import { PlateText } from './PlateText';
 import { localizeConnectorId, localizeConnectorPowerText, tariffText } from './summaryTexts';
 
 function useCardStyle() {
@@ -37,7 +37,6 @@ export function VehicleCard({ vehicle, onPress }: { vehicle: Vehicle | null; onP
   const { t } = useAppTranslation('chargingSummary');
   const { colors } = useAppTheme();
   const cardStyle = useCardStyle();
-  const plate = vehicle?.vehicleNumber ? formatIranPlateDisplay(vehicle.vehicleNumber) : '';
   return (
     <Pressable testID="vehicle-card" onPress={onPress} accessibilityRole="button" accessibilityLabel={t('changeVehicle')} style={cardStyle}>
       <CardTitle title={t('vehicle')} action={t('switch')} />
@@ -49,13 +48,15 @@ export function VehicleCard({ vehicle, onPress }: { vehicle: Vehicle | null; onP
           <Text testID="vehicle-card-name" style={[styles.main, { color: colors.onSurface, textAlign: textAlignStart() }]} numberOfLines={1}>
             {vehicle?.name || t('selectAVehicle')}
           </Text>
-          <Text
-            testID="vehicle-card-plate"
-            style={[styles.sub, { color: colors.onSurfaceVariant }, plate ? ltrContentStyle() : null, { textAlign: textAlignStart() }]}
-            numberOfLines={1}
-          >
-            {plate || t('tapToChoose')}
-          </Text>
+          {vehicle?.vehicleNumber ? (
+            <View style={{ alignSelf: alignSelfStart() }}>
+              <PlateText testID="vehicle-card-plate" value={vehicle.vehicleNumber} style={[styles.sub, { color: colors.onSurfaceVariant }]} />
+            </View>
+          ) : (
+            <Text style={[styles.sub, { color: colors.onSurfaceVariant, textAlign: textAlignStart() }]} numberOfLines={1}>
+              {t('tapToChoose')}
+            </Text>
+          )}
         </View>
         <MaterialIcons name={getChevronIcon()} size={24} color={colors.onSurfaceVariant} />
       </View>

@@ -22,6 +22,8 @@ export function StationHeroCard({ charger, connector }: { charger: Charger; conn
   }, [appear]);
 
   const address = addressLine(charger);
+  // The gradient runs over the primary colours, so its texts take the on-primary colour (dark on the dark theme's light blue).
+  const ink = { color: colors.onPrimary };
   const figures = [
     { key: 'type', label: t('heroConnectorType'), value: connector?.connectorType ?? '—', ltr: true },
     { key: 'power', label: t('power'), value: localizeConnectorPowerText(charger, t('fast')) || '—', ltr: false },
@@ -39,13 +41,13 @@ export function StationHeroCard({ charger, connector }: { charger: Charger; conn
       }}
     >
       <LinearGradient colors={[colors.primary, colors.secondary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
-        <Text testID="station-name" style={[styles.name, { textAlign: textAlignStart() }]} numberOfLines={2}>
+        <Text testID="station-name" style={[styles.name, ink, { textAlign: textAlignStart() }]} numberOfLines={2}>
           {charger.name ?? ''}
         </Text>
         {address ? (
           <View style={[styles.addressRow, { flexDirection: rowDirection() }]}>
-            <MaterialIcons name="place" size={16} color="rgba(255,255,255,0.85)" />
-            <Text style={[styles.address, { textAlign: textAlignStart() }]} numberOfLines={2}>
+            <MaterialIcons name="place" size={16} color={colors.onPrimary} />
+            <Text style={[styles.address, ink, { textAlign: textAlignStart() }]} numberOfLines={2}>
               {address}
             </Text>
           </View>
@@ -53,8 +55,8 @@ export function StationHeroCard({ charger, connector }: { charger: Charger; conn
         <View style={[styles.figures, { flexDirection: rowDirection() }]}>
           {figures.map((figure) => (
             <View key={figure.key} testID={`hero-${figure.key}`} style={styles.figure}>
-              <Text style={styles.figureLabel}>{figure.label}</Text>
-              <Text style={[styles.figureValue, figure.ltr ? ltrContentStyle() : null, { textAlign: 'center' }]} numberOfLines={2}>
+              <Text style={[styles.figureLabel, ink]}>{figure.label}</Text>
+              <Text style={[styles.figureValue, ink, figure.ltr ? ltrContentStyle() : null, { textAlign: 'center' }]} numberOfLines={2}>
                 {figure.value}
               </Text>
             </View>
@@ -67,9 +69,9 @@ export function StationHeroCard({ charger, connector }: { charger: Charger; conn
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 16, gap: 8 },
-  name: { color: '#FFFFFF', fontSize: 19, fontWeight: '700' },
+  name: { fontSize: 19, fontWeight: '700' },
   addressRow: { alignItems: 'center', gap: 4 },
-  address: { flex: 1, color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  address: { flex: 1, fontSize: 13, opacity: 0.9 },
   figures: { marginTop: 6, gap: 8 },
   figure: {
     flex: 1,
@@ -79,6 +81,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.14)',
   },
-  figureLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
-  figureValue: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  figureLabel: { fontSize: 12, opacity: 0.85 },
+  figureValue: { fontSize: 14, fontWeight: '700' },
 });

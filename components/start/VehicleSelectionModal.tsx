@@ -12,11 +12,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
-import { ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
-import { formatIranPlateDisplay } from '@/foundation/plates';
+import { alignSelfStart, rowDirection, textAlignStart } from '@/foundation/direction';
 import { Colors } from '@/foundation/theme';
 import { useGetVehicle } from '@/services/queries/vehicleQueries';
 import type { Vehicle } from '@/services/records/recordTypes';
+
+import { PlateText } from './PlateText';
 
 /*
  * The sheet's texts are fixed English texts, shown as they stand in both
@@ -68,9 +69,9 @@ function VehicleRow({ vehicle, chosen, onPress }: { vehicle: Vehicle; chosen: bo
         <Text style={[styles.name, start]} numberOfLines={1}>
           {vehicle.name ? vehicle.name : '—'}
         </Text>
-        <Text style={[styles.plate, start]} numberOfLines={1}>
-          {formatIranPlateDisplay(vehicle.vehicleNumber ?? '').toUpperCase()}
-        </Text>
+        <View style={{ alignSelf: alignSelfStart() }}>
+          <PlateText value={vehicle.vehicleNumber ?? ''} style={styles.plate} upperCase />
+        </View>
         <Text style={[styles.type, start]} numberOfLines={1}>
           {titleCase(vehicle.vehicleType)}
         </Text>
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '700', color: Colors.blackColor },
-  plate: { fontSize: 14, color: '#374151', ...ltrContentStyle(), textAlign: undefined },
+  plate: { fontSize: 14, color: '#374151' },
   type: { fontSize: 13, color: Colors.grayColor },
   addButton: {
     minHeight: 48,

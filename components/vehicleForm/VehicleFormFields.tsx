@@ -52,11 +52,14 @@ export function VehicleFormFields({ form, plateKey, onClose }: VehicleFormFields
         />
       </View>
 
+      {/* Headings above the fields: the toolkit's floating label stays on the left in right-to-left layouts. */}
+      <Text style={heading}>{t('vehicleName')}</Text>
       <View>
         <TextInput
           testID="vehicle-name-input"
           mode="outlined"
-          label={t('vehicleName')}
+          accessibilityLabel={t('vehicleName')}
+          placeholder={t('vehicleNamePlaceholder')}
           value={values.name}
           onChangeText={form.setName}
           error={Boolean(errors.name)}
@@ -84,11 +87,12 @@ export function VehicleFormFields({ form, plateKey, onClose }: VehicleFormFields
       <VehicleTypeCards value={values.vehicleType} onSelect={form.setVehicleType} />
       {message(errors.vehicleType, 'vehicle-type-error')}
 
-      <View style={styles.spaced}>
+      <Text style={heading}>{t('batteryCapacity')}</Text>
+      <View>
         <TextInput
           testID="battery-capacity-input"
           mode="outlined"
-          label={t('batteryCapacity')}
+          accessibilityLabel={t('batteryCapacity')}
           value={values.batteryCapacityText}
           onChangeText={form.setCapacityText}
           keyboardType="decimal-pad"
@@ -128,7 +132,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
   rtlContent: { textAlign: 'right', writingDirection: 'rtl' },
-  spaced: { marginTop: 8 },
   heading: { fontSize: 15, fontWeight: '600', marginTop: 8 },
   hint: { fontSize: 12, lineHeight: 18 },
   error: { fontSize: 12 },
