@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import { switchLanguage } from '@/components/__tests__/widgetTestSupport';
 import { httpRequest } from '@/demo-backend/__tests__/helpers/demoClient';
@@ -95,9 +96,13 @@ async function reachSession() {
   await until(() => shown('session-route'), 'the session route');
 }
 
-describe('paying from the wallet', () => {
-  it('starts at once, without the success window, with the paid quote, and opens the live session', async () => {
-    const quote = await demoQuote(server, token);
+describe('paying from the wallet, or with a bank approval at once', () => {
+  it.each([
+    ['the wallet covers the price', false],
+    ['the bank approves at once (an answer that also carries a reference)', true],
+  ])('when %s: starts at once, without the success window, with the paid quote, and opens the live session', async (_case, approved) => {
+    if (approved) server.backend.control.setPaymentMode('approved');
+    const quote = await demoQuote(server, token, approved ? { walletBalance: 0 } : {});
     renderPaymentScreen(quote);
     await pressPay();
     await until(() => shown('session-route'), 'the session route');
@@ -299,6 +304,22 @@ describe('the start after a confirmed payment', () => {
 });
 
 describe('cancelling', () => {
+  it('closes the progress window on the system back without a message, and drops the quote', async () => {
+    server.backend.control.delay(300, '/payment/pay');
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    renderPaymentScreen(quote);
+    fireEvent.press(screen.getByTestId('test-pay'));
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => modal!.props.onRequestClose());
+    expect(shown('payment-progress-window')).toBe(false);
+    expect(shown('payment-error-window')).toBe(false);
+    expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
+    await advance(300);
+    await until(() => requests('/payment/pay').length === 1, 'the pay answer');
+    await realWait(50);
+    expect(webViewDouble.mounted).toBe(false);
+  });
+
   it('drops a pay answer that arrives after the driver cancelled', async () => {
     server.backend.control.delay(300, '/payment/pay');
     const quote = await demoQuote(server, token, { walletBalance: 0 });
