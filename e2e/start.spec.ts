@@ -156,6 +156,11 @@ describe('start screen', () => {
     await page.getByTestId('vehicle-name-input').fill('کیا نیرو');
     await page.getByTestId('iran-plate-input-left2').fill('۲۲');
     await page.getByTestId('iran-plate-input-letter').click();
+    // The series letters read from the right, as Persian does.
+    const first = await page.getByTestId('plate-letter-الف').boundingBox();
+    const fourth = await page.getByTestId('plate-letter-ت').boundingBox();
+    assert.ok(first && fourth && first.x > fourth.x);
+    await shot(page, 'start-plate-letters-fa-light.png');
     await page.getByTestId('plate-letter-س').click();
     await page.getByTestId('iran-plate-input-mid3').fill('۷۸۹');
     await page.getByTestId('iran-plate-input-region2').fill('۱۱');

@@ -7,7 +7,6 @@ import type { UseChargePayment } from '@/components/chargePaymentFlow';
 import { MyStatusBar } from '@/components/MyStatusBar';
 import { PageWithHeader } from '@/components/PageWithHeader';
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
-import { screenContainerStyle } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -61,7 +60,7 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
 
   if (payment.fullScreenView) {
     return (
-      <View style={screenContainerStyle({ backgroundColor: colors.background })}>
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
         {payment.fullScreenView}
         {payment.windows}
       </View>
@@ -133,7 +132,7 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
   }
 
   return (
-    <View testID="charging-summary" style={screenContainerStyle({ backgroundColor: colors.background })}>
+    <View testID="charging-summary" style={[styles.fill, { backgroundColor: colors.background }]}>
       <MyStatusBar />
       {content}
       {state.sheetMounted ? (
@@ -172,6 +171,7 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { paddingTop: 0 },
   column: { padding: 16, gap: 14 },
 });

@@ -1,9 +1,15 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { IRAN_PLATE_LETTERS } from '@/foundation/plates';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 const COLUMNS = 4;
+/**
+ * A modal is drawn outside the screen's left-to-right layout context; in the
+ * browser it would take the document's direction, so it pins its own with the
+ * element's `dir` (a `direction` style is rejected there).
+ */
+const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 const PLATE_BLUE = '#003399';
 
 type PlateLetterPickerProps = {
@@ -31,6 +37,7 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable
+        {...WEB_LTR}
         testID="plate-letter-backdrop"
         style={styles.backdrop}
         onPress={onDismiss}

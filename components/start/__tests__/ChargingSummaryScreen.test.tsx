@@ -100,6 +100,8 @@ async function openStart(query: string, language: 'en' | 'fa' = 'en') {
     },
     { initialUrl: `/chargingSummary/chargerId?${query}` },
   );
+  // The session's start-up check settles before the test looks.
+  await act(async () => {});
   return { view, client };
 }
 
