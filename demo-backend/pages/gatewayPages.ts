@@ -71,7 +71,7 @@ export function threeDSecureHtml(payment: PaymentState, links: { confirm: string
 </form>`;
   }
   return `${look}<div id="bank-3ds" class="card">
-<h1>تأیید دومرحله‌ای بانک · 3-D Secure</h1>
+<h1>تأیید دومرحله‌ای بانک · <bdi>3-D Secure</bdi></h1>
 <p>${amount}</p>
 <p class="muted">رمز پویا (One-time password)</p>
 <input id="otp" inputmode="numeric" autocomplete="one-time-code" value="">
