@@ -1,7 +1,8 @@
 /*
  * Log lines of the payment pages carry addresses, but a payment reference
  * hides in many of them (the gateway page's path, the return link's query),
- * so an address is logged as its scheme, host and first path segment only.
+ * so an address is logged as its scheme, host and first path segment only
+ * (and not even that when it holds digits).
  */
 
 export const GATEWAY_LOG_TAG = '[ChargingPaymentWebView]';
@@ -13,8 +14,10 @@ export function describeUrlForLog(url: unknown): string {
   if (!match) return '(unreadable address)';
   const [, scheme, authority = '', path, rest] = match;
   const segments = path.split('/').filter((segment) => segment !== '');
-  const more = segments.length > 1 ? '/…' : '';
-  const shownPath = segments.length === 0 ? '' : `${authority ? '/' : ''}${segments[0]}${more}`;
+  // A first segment with digits may itself be a reference ("/A3842.../pay").
+  const first = segments.length === 0 ? '' : /\d/.test(segments[0]) ? '…' : segments[0];
+  const more = segments.length > 1 && first !== '…' ? '/…' : '';
+  const shownPath = first === '' ? '' : `${authority ? '/' : ''}${first}${more}`;
   const host = authority.replace(/^\/\/[^@]*@/, '//');
   return `${scheme.toLowerCase()}${host}${shownPath}${rest ? '?…' : ''}`;
 }

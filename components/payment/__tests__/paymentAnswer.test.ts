@@ -63,6 +63,7 @@ describe('addresses in the log', () => {
     ['http://127.0.0.2:4322/gateway/pay/PAY-123456', 'http://127.0.0.2:4322/gateway/…'],
     ['zelmora://startcharging?status=SUCCESS&referenceId=PAY-1', 'zelmora://startcharging?…'],
     ['https://user:secret@app.zelmora.ir/verifypayment?referenceId=PAY-1', 'https://app.zelmora.ir/verifypayment?…'],
+    ['https://gw.example/A3842651397/pay', 'https://gw.example/…'],
     ['about:blank', 'about:blank'],
     ['', '(none)'],
   ])('%s is logged as %s', (url, logged) => {
