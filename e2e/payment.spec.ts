@@ -6,6 +6,8 @@ import type { RecordedRequest } from '../demo-backend/server';
 import { isRunning } from '../demo-backend/sessions';
 import { chargingSummary as en } from '../translations/en/chargingSummary';
 import { chargingSummary as fa } from '../translations/fa/chargingSummary';
+import { startCharging as enStart } from '../translations/en/startCharging';
+import { startCharging as faStart } from '../translations/fa/startCharging';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
 import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
 import { stopWebApp } from './lib/webApp';
@@ -239,4 +241,33 @@ describe('paying for a charge', () => {
     assert.equal(requests('POST', '/charger-history/start').length, 0);
     assert.equal(new URL(page.url()).pathname, '/chargingSummary/chargerId');
   });
+
+  for (const look of [
+    { language: 'fa', theme: 'dark' },
+    { language: 'en', theme: 'light' },
+  ] as const) {
+    it(`tells of a failed payment and leads back to the charger (${look.language}, ${look.theme})`, async () => {
+      const { charger } = startableCharger();
+      const token = web.backend.control.signIn();
+      watched = await openWatchedPage(web.browser, { colorScheme: look.theme, locale: look.language === 'fa' ? 'fa-IR' : 'en-US' });
+      const { page } = watched;
+      await page.addInitScript((values: Record<string, string>) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, {
+        'secure:appLanguage': look.language,
+        'secure:themeMode': look.theme,
+        'secure:onboardingCompleted': 'true',
+        'secure:userToken': token,
+      });
+      await page.goto(`${web.app.url}/PaymentFailed?chargerId=${charger._id}&StartCharging=FAILED`);
+      await page.getByTestId('payment-failed-retry').waitFor({ timeout: 20000 });
+      assert.ok(await page.getByText(look.language === 'fa' ? faStart.paymentSuccessfulButChargingNotInitiated : enStart.paymentSuccessfulButChargingNotInitiated).isVisible());
+      assert.ok(await page.getByText(look.language === 'fa' ? faStart.refundInfo : enStart.refundInfo).isVisible());
+      await shot(page, `payment-failed-${look.language}-${look.theme}.png`);
+      await page.getByTestId('payment-failed-retry').click();
+      await page.waitForURL((url) => url.pathname === '/chargingSummary/chargerId', { timeout: 20000 });
+      assert.equal(new URL(page.url()).searchParams.get('chargerId'), charger._id);
+      assert.deepEqual(watched.errors, []);
+    });
+  }
 });

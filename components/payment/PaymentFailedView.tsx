@@ -54,7 +54,7 @@ export function PaymentFailedView({ chargerId, startCharging }: PaymentFailedVie
         <View style={styles.buttons}>
           <Button
             mode="contained"
-            icon={({ size }) => <MaterialIcons name="home" size={size} color={Colors.whiteColor} />}
+            icon={({ size }) => <MaterialIcons name="home" size={size} color={colors.onPrimary} />}
             onPress={() => router.replace(HOME_ROUTE)}
             style={styles.button}
             contentStyle={styles.buttonContent}
