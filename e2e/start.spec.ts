@@ -116,9 +116,7 @@ describe('start screen', () => {
       assert.match((await pay.textContent()) ?? '', look.language === 'fa' ? /پرداخت|شروع/ : /Pay|Start/);
       await shot(page, `start-quote-kwh-${look.language}-${look.theme}.png`);
 
-      // The pay button answers while the payment flow is not wired in.
-      await pay.click();
-      await page.getByText(look.language === 'fa' ? 'پرداخت هنوز در این نسخه از برنامه در دسترس نیست.' : 'Payment is not available in this version of the app yet.').waitFor();
+      // Paying is the payment flow's own browser test (payment.spec.ts).
 
       // Closing the sheet drops the quote; a new one is asked for money.
       await page.getByTestId('pricing-summary-close').click();

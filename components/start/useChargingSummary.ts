@@ -155,6 +155,14 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     navigated.current = true;
   };
 
+  const hint = paymentHintKey({
+    quote,
+    vehicleCount: vehicles.length,
+    hasVehicle: Boolean(selectedVehicle),
+    connectorRef,
+    connectorStartable,
+  });
+  const paymentHint = hint ? t(hint) : null;
   const paymentInput: ChargePaymentInput = {
     chargerId,
     connectorRef,
@@ -163,6 +171,8 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     closePricingSheet,
     clearQuote,
     markNavigated,
+    showSnackbar: showMessage,
+    paymentHint,
   };
   const usePaymentFlow = usePayment ?? useUnavailablePayment;
   // The flow calls the screen's actions from its own handlers and effects, never while it renders.
@@ -246,14 +256,6 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     }
   };
 
-  const hint = paymentHintKey({
-    quote,
-    vehicleCount: vehicles.length,
-    hasVehicle: Boolean(selectedVehicle),
-    connectorRef,
-    connectorStartable,
-  });
-  const paymentHint = hint ? t(hint) : null;
   const banner = statusBanner(charger, connector);
   const statusText = connectorStatusText(connector?.status, t);
 

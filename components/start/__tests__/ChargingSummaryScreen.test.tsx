@@ -164,9 +164,10 @@ describe('ChargingSummaryScreen', () => {
     await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
     expect(costRequests()[1]).toEqual({ ...energy, requireWatt: '', amount: '500000' });
 
-    // No payment flow is wired in: the pay button says so instead of doing nothing.
+    // The pay button hands the quote to the payment flow (its own tests follow it further).
     fireEvent.press(screen.getByTestId('pricing-summary-pay'));
-    expect(await screen.findByText(en('paymentNotAvailableYet'))).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo('/payment/pay')).toHaveLength(1), { timeout: 5000 });
+    expect(server.requestsTo('/payment/pay')[0].body).toMatchObject({ quoteId: expect.any(String), chargerId: charger._id, platform: 'APP' });
   });
 
   it('shows the server message of a failed quote and opens no sheet', async () => {

@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { useChargePayment } from '@/components/payment/useChargePayment';
 import { ChargingSummaryScreen } from '@/components/start/ChargingSummaryScreen';
 
 type StartParams = { chargerId?: string; connectorId?: string; distance?: string };
@@ -15,6 +16,7 @@ export default function ChargingSummaryRoute() {
       chargerId={single(params.chargerId)}
       connectorId={single(params.connectorId)}
       distance={single(params.distance)}
+      usePayment={useChargePayment}
     />
   );
 }
