@@ -2,7 +2,8 @@ import { focusManager } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { handleUniversalLinkNavigation } from '@/foundation/chargerLinks';
+import { handleUniversalLinkNavigation, parseChargerLink } from '@/foundation/chargerLinks';
+import { isChargePaymentActive } from '@/foundation/navigation/chargePaymentGuard';
 import { setAppReady, setRouter } from '@/foundation/navigation/routerRef';
 import { useAppState } from '@/hooks/useAppState';
 import { useOnlineManager } from '@/hooks/useOnlineManager';
@@ -33,6 +34,11 @@ export function linkForLog(url: string): string {
 function handleUniversalLink(url: string | null | undefined, router: RouterLike): void {
   if (!url) return;
   console.log('Universal link received:', linkForLog(url));
+  // Routing a charger link replaces the start screen, which would drop a payment under way there.
+  if (isChargePaymentActive() && parseChargerLink(url)) {
+    console.log('Charger link left to the payment under way');
+    return;
+  }
   handleUniversalLinkNavigation(url, router);
 }
 

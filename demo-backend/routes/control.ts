@@ -53,12 +53,13 @@ const ACTIONS: Record<string, Action> = {
   delay: (c, input) => c.delay(number(input, 'ms'), optionalText(input, 'path')),
   clusters: (c, input) => c.setClustersOnlyAtZoom4And5(input.onlyAtZoom4And5 === true),
   payment: (c, input) => {
-    const outcome = oneOf(input, 'outcome', ['success', 'pending', 'failed'] as const);
+    const outcome = oneOf(input, 'outcome', ['success', 'pending', 'failed', 'cancelled'] as const);
     const mode = oneOf(input, 'mode', ['gateway', '3ds', '3dsForm', 'approved'] as const);
     const returnVia = oneOf(input, 'returnVia', ['appLink', 'verifyPage'] as const);
     if (outcome) c.setPaymentOutcome(outcome);
     if (mode) c.setPaymentMode(mode);
     if (returnVia) c.setPaymentReturn(returnVia);
+    if (input.pendingChecks !== undefined) c.setPendingChecks(number(input, 'pendingChecks'));
   },
   'public-url': (c, input) => c.setPublicUrl(input.url === null ? null : text(input, 'url')),
   settings: (c, input) => {

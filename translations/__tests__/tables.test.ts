@@ -24,7 +24,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   common: [65, 65],
   onboarding: [10, 10],
   auth: [70, 70],
-  manageVehicles: [50, 50],
+  // Four labels of the plate input's parts, for screen readers.
+  manageVehicles: [50 + 4, 50 + 4],
   home: [156 + 1, 156 + 1],
   chargingStationDetail: [85 + 1, 85 + 1],
   startCharging: [207, 207],
@@ -37,7 +38,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   reservations: [69, 69],
   paymentHistory: [65, 65],
   dataDeletion: [27, 27],
-  chargingSummary: [171, 171],
+  // The pay button's answer while the payment flow is not part of the build.
+  chargingSummary: [171 + 1, 171 + 1],
 };
 
 describe('translation tables', () => {
@@ -56,8 +58,8 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 5);
-    expect(total('fa')).toBe(1388 + 5);
+    expect(total('en')).toBe(1387 + 5 + 4 + 1);
+    expect(total('fa')).toBe(1388 + 5 + 4 + 1);
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {

@@ -174,4 +174,5 @@ export const chargingSummary: TranslationTable<typeof en> = {
   changeVehicle: 'تغییر خودرو',
   changeConnector: 'تغییر کانکتور',
   chargerInMaintenanceMode: 'شارژر در حالت تعمیر و نگهداری است. لطفا\u064b بعدا\u064b دوباره تلاش کنید.',
+  paymentNotAvailableYet: 'پرداخت هنوز در این نسخه از برنامه در دسترس نیست.',
 };
