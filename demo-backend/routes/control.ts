@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { DemoControl } from '../control';
 import { sendJson } from '../envelope';
 import type { RecordedRequest } from '../requestLog';
+import { addBulkHistory } from '../seed/bulkHistory';
 
 /**
  * The control API over HTTP, for browser tests: POST "/__control/<action>"
@@ -81,6 +82,7 @@ const ACTIONS: Record<string, Action> = {
       errorCode: optionalText(input, 'errorCode'),
       vendorErrorCode: optionalText(input, 'vendorErrorCode'),
     }),
+  'bulk-history': (c, input) => ({ added: addBulkHistory(c.state(), number(input, 'count'), Date.now()) }),
 };
 
 export function handleControl(
