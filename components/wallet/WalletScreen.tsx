@@ -17,7 +17,8 @@ import { WalletDisabledNotice } from './WalletDisabledNotice';
 import { WalletForm } from './WalletForm';
 import { WalletPaymentPage } from './WalletPaymentPage';
 import { logPayment } from './walletPaymentLog';
-import { useWalletTopUpFlow, type TopUpEnding } from './useWalletTopUpFlow';
+import { useWalletTopUpFlow } from './useWalletTopUpFlow';
+import type { TopUpEnding } from './walletTopUpMachine';
 
 const VARIANT: Record<TopUpEnding | 'form', 'success' | 'error' | 'info'> = {
   success: 'success',
