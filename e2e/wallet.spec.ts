@@ -4,6 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import type { RecordedRequest } from '../demo-backend/server';
 import { chargingSummary as enSummary } from '../translations/en/chargingSummary';
+import { common as enCommon } from '../translations/en/common';
+import { common as faCommon } from '../translations/fa/common';
 import { paymentHistory as enHistory } from '../translations/en/paymentHistory';
 import { chargingSummary as faSummary } from '../translations/fa/chargingSummary';
 import { paymentHistory as faHistory } from '../translations/fa/paymentHistory';
@@ -79,7 +81,8 @@ describe('the wallet', () => {
       'secure:onboardingCompleted': 'true',
       'secure:userToken': token,
     });
-    await page.goto(`${web.app.url}/wallet`);
+    await page.goto(`${web.app.url}/home/homeScreen`);
+    await page.getByRole('tab', { name: look.language === 'fa' ? faCommon.tabs.wallet : enCommon.tabs.wallet }).click();
     await page.getByTestId('wallet-balance').waitFor({ timeout: 20000 });
     return page;
   }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { alignItemsEnd, ltrContentStyle, rowDirection, textAlignEnd, textAlignStart } from '@/foundation/direction';
+import { alignItemsEnd, rowDirection, textAlignEnd, textAlignStart } from '@/foundation/direction';
 import { formatCurrency, formatDate, formatLocalizedId } from '@/foundation/format';
 import { useAppTheme } from '@/foundation/theme';
 import type { PaymentHistoryRecord } from '@/services/records/recordTypes';
@@ -52,7 +52,7 @@ export const TransactionItem = memo(function TransactionItem({ record, labels }:
         </Text>
       </View>
       <View style={[styles.end, { alignItems: alignItemsEnd() }]}>
-        <Text style={[styles.amount, ltrContentStyle(), { color: amountColor, textAlign: textAlignEnd() }]} testID="payment-row-amount">
+        <Text style={[styles.amount, { color: amountColor, textAlign: textAlignEnd() }]} testID="payment-row-amount">
           {`${amountSign(movement.kind)}${formatCurrency(Number.isFinite(amountValue) ? amountValue : 0)}`}
         </Text>
         <View style={[styles.badge, { flexDirection: rowDirection(), backgroundColor: `${status.color}${TINT}` }]} testID="payment-row-status">

@@ -67,7 +67,8 @@ export function WalletForm(props: WalletFormProps) {
         placeholder={tSummary('enterAmountIn', { currency: getCurrencySymbol() })}
         placeholderTextColor={colors.onSurfaceVariant}
         accessibilityLabel={tSummary('enterAmountIn', { currency: getCurrencySymbol() })}
-        style={[styles.input, ltrContentStyle()]}
+        // Digits read left to right; the placeholder sits at the reading start while the field is empty.
+        style={[styles.input, ltrContentStyle(), amountText === '' ? { textAlign: textAlignStart() } : null]}
       />
       <View style={[styles.presets, { flexDirection: rowDirection() }]}>
         {WALLET_PRESETS.map((preset) => {
