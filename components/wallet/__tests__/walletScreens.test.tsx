@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isWalletEnabled } from '@/foundation/config/appConfig';
 import { applyLanguageDirection } from '@/foundation/direction';
 import { buildTheme } from '@/foundation/theme';
 import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
@@ -21,6 +22,10 @@ import { createTestQueryClient } from '@/services/testing/sessionWrapper';
 import { chargingSummary as en } from '@/translations/en/chargingSummary';
 import i18n from '@/translations/i18n';
 
+jest.mock('@/foundation/config/appConfig', () => {
+  const actual = jest.requireActual('@/foundation/config/appConfig');
+  return { ...actual, isWalletEnabled: jest.fn(() => true) };
+});
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
@@ -180,6 +185,15 @@ describe('the wallet form', () => {
     expect(topUps()).toHaveLength(1);
     expect(webViewDouble.mounted).toBe(false);
     expect(screen.getByTestId('wallet-amount').props.value).toBe('500');
+  });
+
+  it('shows the notice and asks nothing while the build has the wallet off', async () => {
+    (isWalletEnabled as jest.Mock).mockReturnValue(false);
+    open('/wallet');
+    expect(await screen.findByTestId('wallet-disabled')).toBeTruthy();
+    expect(screen.getByText('Wallet is coming soon.')).toBeTruthy();
+    expect(server.requestsTo('/wallet/balance')).toHaveLength(0);
+    (isWalletEnabled as jest.Mock).mockReturnValue(true);
   });
 });
 
