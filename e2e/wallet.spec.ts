@@ -202,7 +202,7 @@ describe('the wallet', () => {
       assert.ok(await first.getByText(texts.type_credit).isVisible(), 'the top-up is a credit');
       assert.ok(await first.getByText(texts.status_completed).isVisible(), 'and it is completed');
       const amount = (await first.getByTestId('payment-row-amount').textContent()) ?? '';
-      assert.ok(amount.startsWith('+'));
+      assert.ok(amount.replace(/[\u2066-\u2069]/g, '').startsWith('+'), 'a credit is signed');
       assert.equal(shownNumber(amount), 1500000);
       const lists = requests('GET', '/customer-payment-history/customer-list');
       assert.ok(lists.length >= 1);

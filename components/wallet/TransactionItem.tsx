@@ -12,6 +12,7 @@ import {
   amountSign,
   getStatusLook,
   getTransactionType,
+  signedAmountText,
   translatePaymentStatus,
   translatePaymentType,
   type LabelTable,
@@ -53,7 +54,7 @@ export const TransactionItem = memo(function TransactionItem({ record, labels }:
       </View>
       <View style={[styles.end, { alignItems: alignItemsEnd() }]}>
         <Text style={[styles.amount, { color: amountColor, textAlign: textAlignEnd() }]} testID="payment-row-amount">
-          {`${amountSign(movement.kind)}${formatCurrency(Number.isFinite(amountValue) ? amountValue : 0)}`}
+          {signedAmountText(amountSign(movement.kind), formatCurrency(Number.isFinite(amountValue) ? amountValue : 0))}
         </Text>
         <View style={[styles.badge, { flexDirection: rowDirection(), backgroundColor: `${status.color}${TINT}` }]} testID="payment-row-status">
           <MaterialCommunityIcons name={status.icon as never} size={12} color={status.color} />

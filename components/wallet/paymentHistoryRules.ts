@@ -93,3 +93,18 @@ export function paymentRowKey(record: PaymentHistoryRecord, index: number): stri
   const id = record.id ?? record.TranId;
   return id !== undefined && id !== null && String(id) !== '' ? String(id) : `payment-${index}`;
 }
+
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/**
+ * A signed money text: the sign and the number kept together left to right
+ * (an isolate), so "+" stays before the digits in a right-to-left row too;
+ * the currency word after the first blank keeps the paragraph's direction.
+ */
+export function signedAmountText(sign: string, money: string): string {
+  if (sign === '') return money;
+  const cut = money.search(/\s/);
+  const number = cut < 0 ? money : money.slice(0, cut);
+  return `${LTR_ISOLATE}${sign}${number}${POP_ISOLATE}${cut < 0 ? '' : money.slice(cut)}`;
+}

@@ -6,6 +6,7 @@ import {
   getStatusLook,
   getTransactionType,
   paymentRowKey,
+  signedAmountText,
   translatePaymentStatus,
   translatePaymentType,
   type LabelTable,
@@ -121,5 +122,15 @@ describe('payment history rows', () => {
     expect(paymentRowKey({ id: 'a', TranId: 'b' }, 3)).toBe('a');
     expect(paymentRowKey({ TranId: 'b' }, 3)).toBe('b');
     expect(paymentRowKey({}, 3)).toBe('payment-3');
+  });
+});
+
+describe('signed amounts', () => {
+  it.each<[string, string, string]>([
+    ['+', '۱٬۵۰۰٬۰۰۰ ریال', '\u2066+۱٬۵۰۰٬۰۰۰\u2069 ریال'],
+    ['-', '₹1,500.00', '\u2066-₹1,500.00\u2069'],
+    ['', '۱۰ ریال', '۱۰ ریال'],
+  ])('%p with %p', (sign, money, text) => {
+    expect(signedAmountText(sign, money)).toBe(text);
   });
 });
