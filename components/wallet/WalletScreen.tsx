@@ -80,9 +80,10 @@ function WalletContent() {
     topUp.mutate({ amount, platform: 'APP' });
   };
 
+  // Each focus asks again; the first one joins the load the query starts itself.
   useFocusEffect(
     useCallback(() => {
-      void refetchBalance();
+      void refetchBalance({ cancelRefetch: false });
     }, [refetchBalance]),
   );
 

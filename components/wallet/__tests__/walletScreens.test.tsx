@@ -134,6 +134,7 @@ const topUps = () => server.requestsTo('/wallet/top-up').map((r) => r.body);
 describe('the wallet form', () => {
   it('sends what the field shows, whole rials, and opens the gateway page in a web view', async () => {
     await openWallet(0);
+    expect(server.requestsTo('/wallet/balance')).toHaveLength(1);
     const button = () => screen.getByTestId('wallet-top-up');
     expect(button()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('wallet-amount'), '.');
