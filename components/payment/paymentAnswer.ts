@@ -139,15 +139,4 @@ export function routePaymentAnswer(answer: unknown): PaymentRoute {
   return { kind: 'failed', message: paymentFailureText(answer) };
 }
 
-/**
- * A gateway address as a development build on the Android emulator must open
- * it: the emulator reaches the computer's loopback as 10.0.2.2. Only the host
- * right after the two slashes is rewritten, and only a whole host name
- * ("localhost.example" stays). Release builds open every address as given.
- */
-export function resolvePaymentRedirectUrl(url: unknown, isDevelopmentBuild: boolean): unknown {
-  if (typeof url !== 'string' || !isDevelopmentBuild) return url;
-  return url
-    .replace(/^([a-z][a-z0-9+.-]*:)?\/\/localhost(?![\w.-])/i, '$1//10.0.2.2')
-    .replace(/^([a-z][a-z0-9+.-]*:)?\/\/127\.0\.0\.1(?![\w.-])/i, '$1//10.0.2.2');
-}
+export { resolvePaymentRedirectUrl } from '@/foundation/payments/paymentAddresses';

@@ -8,16 +8,4 @@
 export const GATEWAY_LOG_TAG = '[ChargingPaymentWebView]';
 export const THREE_D_SECURE_LOG_TAG = '[Charging3DSWebView]';
 
-export function describeUrlForLog(url: unknown): string {
-  if (typeof url !== 'string' || url === '') return '(none)';
-  const match = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?([^?#]*)([?#].*)?$/i.exec(url.trim());
-  if (!match) return '(unreadable address)';
-  const [, scheme, authority = '', path, rest] = match;
-  const segments = path.split('/').filter((segment) => segment !== '');
-  // A first segment with digits may itself be a reference ("/A3842.../pay").
-  const first = segments.length === 0 ? '' : /\d/.test(segments[0]) ? '…' : segments[0];
-  const more = segments.length > 1 && first !== '…' ? '/…' : '';
-  const shownPath = first === '' ? '' : `${authority ? '/' : ''}${first}${more}`;
-  const host = authority.replace(/^\/\/[^@]*@/, '//');
-  return `${scheme.toLowerCase()}${host}${shownPath}${rest ? '?…' : ''}`;
-}
+export { describeUrlForLog } from '@/foundation/payments/paymentAddresses';

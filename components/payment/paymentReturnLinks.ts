@@ -1,4 +1,7 @@
 import { isAppDeepLinkScheme, isAppDeepLinkUrl, isKnownWebAppDomain, isPaymentVerifyPath } from '@/foundation/appLinks';
+import { parseLink, type ParsedLink } from '@/foundation/payments/paymentAddresses';
+
+export { isBlankWebViewUrl, parseLink } from '@/foundation/payments/paymentAddresses';
 
 /*
  * The addresses by which a gateway payment comes back: the customer web
@@ -19,41 +22,6 @@ function outcomeOf(status: string, success: readonly string[], failure: readonly
   if (success.includes(status)) return 'success';
   if (failure.includes(status)) return 'failed';
   return 'other';
-}
-
-type ParsedLink = {
-  scheme: string;
-  /** Lower-cased, without user information or port. */
-  host: string;
-  path: string;
-  /** Each parameter's first value, decoded as a form-encoded query. */
-  params: Map<string, string>;
-};
-
-function decodeQueryPart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
-/** An absolute address split into its parts; null when it is not one. */
-export function parseLink(url: unknown): ParsedLink | null {
-  if (typeof url !== 'string') return null;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i.exec(url.trim());
-  if (!match) return null;
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
-  const host = authority.replace(/:\d*$/, '').toLowerCase();
-  const params = new Map<string, string>();
-  for (const pair of (match[4] ?? '').split('&')) {
-    if (pair === '') continue;
-    const cut = pair.indexOf('=');
-    const name = decodeQueryPart(cut < 0 ? pair : pair.slice(0, cut));
-    if (!params.has(name)) params.set(name, cut < 0 ? '' : decodeQueryPart(pair.slice(cut + 1)));
-  }
-  return { scheme: match[1].toLowerCase(), host, path: match[3], params };
 }
 
 function param(link: ParsedLink, ...names: string[]): string | null {
@@ -128,9 +96,4 @@ export function isOtherChargerStartLink(url: unknown, chargerId: string): boolea
   if (!link.path.replace(/^\/+/, '').toLowerCase().startsWith('startcharging')) return false;
   const charger = link.params.get('charger');
   return charger !== undefined && charger !== chargerId;
-}
-
-/** A web view address that means "nothing loaded yet". */
-export function isBlankWebViewUrl(url: unknown): boolean {
-  return url === undefined || url === null || url === '' || url === 'about:blank';
 }
