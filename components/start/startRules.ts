@@ -125,20 +125,8 @@ export function connectorStatusText(status: unknown, t: (key: string) => string)
   return key ? t(key) : trimmed;
 }
 
-const SERVER_PHRASES: readonly [RegExp, string][] = [
-  [/went offline|reconnect/i, 'chargerWentOffline'],
-  [/payment failed/i, 'paymentFailedGeneric'],
-  [/failed to start charging/i, 'failedToStartCharging'],
-  [/failed to calculate cost/i, 'failedToCalculateCost'],
-];
-
-/** Known English server phrases become translated texts; any other message is shown as sent. */
-export function translateApiErrorMessage(message: unknown, t: (key: string) => string, fallbackKey = 'failedToStartCharging'): string {
-  const text = typeof message === 'string' ? message.trim() : '';
-  if (text === '') return t(fallbackKey);
-  const known = SERVER_PHRASES.find(([pattern]) => pattern.test(text));
-  return known ? t(known[1]) : text;
-}
+/** Shared with the payment flow, which shows the same server texts. */
+export { translateApiErrorMessage } from '@/components/translateApiErrorMessage';
 
 export type PaymentHintKey =
   | 'noVehiclesAvailableAdd'
