@@ -2,7 +2,8 @@ import { selectSteps } from '../testSteps';
 
 describe('selectSteps', () => {
   it.each<[string[], string[], string[]]>([
-    [[], ['typecheck', 'lint', 'jest', 'android bundle', 'browser tests'], []],
+    [[], ['typecheck', 'lint', 'jest', 'android bundle', 'browser tests', 'dev console'], []],
+    [['dev'], ['dev console'], []],
     [['jest'], ['jest'], []],
     [['browser', 'typecheck'], ['typecheck', 'browser tests'], []],
     [['e2e'], [], ['e2e']],
