@@ -12,4 +12,21 @@ module.exports = defineConfig([
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Shared hooks serve several screen families; a family's own hooks live in its folder.
+    files: ['hooks/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/components', '@/components/*', '**/components', '**/components/*'],
+              message: 'hooks/ never imports from components/: move the hook into its family folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

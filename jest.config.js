@@ -14,6 +14,8 @@ module.exports = {
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.tmp/', '/dist'],
   cacheDirectory: '<rootDir>/.tmp/jest',
+  // Many suites talk to a demo backend on loopback in real time; a loaded machine needs room.
+  testTimeout: 30000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|date-fns-jalali|@gorhom|@tanstack|react-native-paper|react-native-toast-message|@react-native-firebase|@maplibre))',
     '/node_modules/react-native-reanimated/plugin/',

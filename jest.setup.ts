@@ -1,3 +1,6 @@
+// Tests run as a local build: the backend's test codes show.
+process.env.EXPO_PUBLIC_ALLOW_TEST_OTP ??= 'true';
+
 // The device stores are replaced by in-memory doubles that tests can seed,
 // inspect and break (see platform/testing/stores).
 jest.mock('@/platform/secureStore', () => ({

@@ -134,9 +134,10 @@ describe('route table', () => {
     expect(screen.getByText(`route:${file}`)).toBeTruthy();
   });
 
-  it('opens the not-found screen for a path outside the table', () => {
+  it('opens the not-found screen for a path outside the table', async () => {
     renderRouter({ appDir: 'screens', overrides: stubScreens() } as never, { initialUrl: '/no/such/page' });
-    expect(screen.getByText('Page not found')).toBeTruthy();
+    // The screen reads the launch link first: the path may still be an app link's.
+    expect(await screen.findByText('Page not found')).toBeTruthy();
     expect(screen.getByText('/no/such/page')).toBeTruthy();
   });
 });

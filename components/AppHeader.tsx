@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Alert, Linking, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { getBackChevronIcon, isRtl, normalizeWesternDigits, rowDirection } from '@/foundation/direction';
+import { getBackChevronIcon, isRtl, ltrLayout, normalizeWesternDigits, rowDirection } from '@/foundation/direction';
 import { MARKET_CONFIG } from '@/foundation/market';
 import { Sizes, useAppTheme, useEdgeToEdgeInsets, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useGetSettings } from '@/services/apiService';
@@ -134,7 +134,7 @@ export function AppHeader({
       />
       <View
         testID="app-header-row"
-        style={[styles.row, { paddingTop: topInset, flexDirection: rowDirection() }]}
+        {...ltrLayout([styles.row, { paddingTop: topInset, flexDirection: rowDirection() }])}
       >
         <View style={[styles.side, { alignItems: rtl ? 'flex-end' : 'flex-start' }]}>
           {showBackButton ? (
@@ -170,7 +170,6 @@ function createStyles(theme: AppTheme) {
     // direction would flip it a second time, back to left-to-right.
     row: {
       flex: 1,
-      direction: 'ltr',
       alignItems: 'center',
       justifyContent: 'space-between',
       paddingHorizontal: 1.5 * Sizes.fixPadding,

@@ -16,10 +16,12 @@ import {
 
 import {
   isRtl,
+  ltrLayout,
   normalizeLanguageCode,
   persistLanguage,
   rowDirection,
   syncLanguageDirection,
+  textAlignStart,
 } from '@/foundation/direction';
 import { Colors, Fonts } from '@/foundation/theme';
 import { useUpdateLanguage } from '@/services/apiService';
@@ -182,7 +184,7 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
           pressed && styles.pressed,
         ]}
       >
-        <View testID="language-switcher-row" style={[styles.buttonRow, { flexDirection: rowDirection(), gap: compact ? 2 : 5 }]}>
+        <View testID="language-switcher-row" {...ltrLayout([styles.buttonRow, { flexDirection: rowDirection(), gap: compact ? 2 : 5 }])}>
           <Text style={[Fonts.blackColor12SemiBold, compact && styles.compactText]}>{label}</Text>
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
@@ -220,7 +222,10 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
                 onPress={() => void changeLanguage(option.code)}
                 style={styles.option}
               >
-                <Text style={Fonts.blackColor12SemiBold}>{`${option.flag} ${option.name}`}</Text>
+                {/* The list reads in the interface's direction: in right-to-left the flag leads at the right. */}
+                <Text style={[Fonts.blackColor12SemiBold, { textAlign: textAlignStart() }]}>
+                  {`${isRtl() ? RIGHT_TO_LEFT_MARK : ''}${option.flag} ${option.name}`}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -230,13 +235,15 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
   );
 }
 
+const RIGHT_TO_LEFT_MARK = '\u200f';
+
 const styles = StyleSheet.create({
   button: { backgroundColor: Colors.lightGrayBackground },
   buttonFull: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 20 },
   buttonCompact: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 16 },
   pressed: { opacity: 0.8 },
   // The row mirrors by its own direction alone, whatever direction surrounds it.
-  buttonRow: { direction: 'ltr', alignItems: 'center' },
+  buttonRow: { alignItems: 'center' },
   compactText: { fontSize: 16 },
   overlay: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },

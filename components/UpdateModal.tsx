@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import * as Haptics from 'expo-haptics';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rowDirection } from '@/foundation/direction';
+import { ltrLayout, rowDirection } from '@/foundation/direction';
 import { Sizes, useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import type { AppSettings } from '@/services/records/recordTypes';
 import { useSettings } from '@/services/settings/SettingsProvider';
@@ -100,7 +100,7 @@ export function UpdateModal({ visible }: UpdateModalProps) {
             onPress={onUpdate}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <View style={styles.buttonContent}>
+            <View {...ltrLayout(styles.buttonContent)}>
               <Ionicons name="logo-google-playstore" size={20} color={colors.onPrimary} />
               <Text style={styles.buttonLabel}>{label}</Text>
             </View>
@@ -147,7 +147,6 @@ function createStyles(theme: AppTheme) {
     pressed: { opacity: 0.85 },
     // The row mirrors by its own direction alone, whatever direction surrounds it.
     buttonContent: {
-      direction: 'ltr',
       flexDirection: rowDirection(),
       alignItems: 'center',
       justifyContent: 'center',

@@ -71,8 +71,8 @@ export function VideoSplashScreen({ onFinish }: Props) {
     <View style={[screenContainerStyle(), styles.container]} testID="video-splash">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
+        style={styles.fill}
+        contentFit="cover"
         nativeControls={false}
         fullscreenOptions={{ enable: false }}
         pointerEvents="none"
@@ -80,7 +80,7 @@ export function VideoSplashScreen({ onFinish }: Props) {
       />
       {!firstFrameShown && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="video-splash-poster">
-          <Image source={SPLASH_POSTER} style={StyleSheet.absoluteFill} resizeMode="contain" fadeDuration={0} />
+          <Image source={SPLASH_POSTER} style={styles.fill} resizeMode="cover" fadeDuration={0} />
         </View>
       )}
     </View>
@@ -89,4 +89,7 @@ export function VideoSplashScreen({ onFinish }: Props) {
 
 const styles = StyleSheet.create({
   container: { backgroundColor: Colors.whiteColor },
+  // Sized by the screen, never by the picture's own pixels: the browser's
+  // video element takes this style as it stands.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -29,6 +29,10 @@ export type ChargePaymentInput = {
   clearQuote: () => void;
   /** Marks that the screen has moved on to a session, so it never moves twice. */
   markNavigated: () => void;
+  /** Shows a message in the screen's snackbar (already translated). */
+  showSnackbar?: (message: string) => void;
+  /** The pricing sheet's payment hint (translated), when one applies: the pay action then only shows it. */
+  paymentHint?: string | null;
 };
 
 /** What the payment flow gives back to the start screen. */

@@ -35,12 +35,14 @@ export type DemoControl = {
   delay(ms: number, path?: string): void;
   /** Zoom 4 and 5 answer clusters only, so the app asks again at zoom 6. */
   setClustersOnlyAtZoom4And5(on: boolean): void;
-  /** What "Pay" on the gateway leads to: paid, still pending, or declined. */
+  /** What "Pay" on the gateway leads to: paid, still pending, declined, or cancelled by the bank. */
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /** How POST "/payment/pay" answers when the wallet does not cover the price. */
   setPaymentMode(mode: PaymentMode): void;
   /** Whether gateway payments end on an app link or on the web app's verify page. */
   setPaymentReturn(via: PaymentReturn): void;
+  /** After Pay, the payment answers pending for this many checks before it settles (0: at once). */
+  setPendingChecks(count: number): void;
   /** The origin that gateway pages and links are built on (for tests that serve them through another origin). */
   setPublicUrl(url: string | null): void;
   /** Fields that replace the operator's settings, for one language or both. */
@@ -112,6 +114,9 @@ export function createControl(runtime: Runtime): DemoControl {
     },
     setPaymentReturn(via) {
       switches.paymentReturn = via;
+    },
+    setPendingChecks(count) {
+      switches.pendingChecks = Math.max(0, Math.floor(count));
     },
     setPublicUrl(url) {
       switches.publicUrl = url;

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAX_BODY_BYTES } from './config';
 import type { DemoControl } from './control';
+import { isControlRequestAllowed } from './controlAccess';
 import { applyCors } from './cors';
 import { ApiError, errorEnvelope, sendJson, successEnvelope, type Reply } from './envelope';
 import { checkAppHeaders, headerText, tokenOf } from './headerChecks';
@@ -142,6 +143,10 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
   }
   const parsed = parseBody(raw);
   if (path.startsWith('/__control/')) {
+    if (!isControlRequestAllowed(req.headers)) {
+      sendJson(res, 403, { ok: false, message: 'Control requests must be addressed to a loopback name' });
+      return;
+    }
     handleControl(control, runtime.requests, { method, path, headers: req.headers, body: parsed.ok ? parsed.value : undefined }, res);
     return;
   }

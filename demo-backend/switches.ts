@@ -4,7 +4,7 @@
  * ("/customer/info"); a path ending in "*" covers everything under it, and
  * "*" alone covers every path.
  */
-export type PaymentOutcome = 'success' | 'pending' | 'failed';
+export type PaymentOutcome = 'success' | 'pending' | 'failed' | 'cancelled';
 export type PaymentMode = 'gateway' | '3ds' | '3dsForm' | 'approved';
 export type PaymentReturn = 'appLink' | 'verifyPage';
 
@@ -18,6 +18,8 @@ export type Switches = {
   paymentOutcome: PaymentOutcome;
   paymentMode: PaymentMode;
   paymentReturn: PaymentReturn;
+  /** Checks that still answer pending after the gateway has settled a payment. */
+  pendingChecks: number;
   publicUrl: string | null;
   settingsOverride: { fa: Record<string, unknown>; en: Record<string, unknown> };
 };
@@ -33,6 +35,7 @@ export function createSwitches(): Switches {
     paymentOutcome: 'success',
     paymentMode: 'gateway',
     paymentReturn: 'appLink',
+    pendingChecks: 0,
     publicUrl: null,
     settingsOverride: { fa: {}, en: {} },
   };

@@ -232,6 +232,9 @@ describe('home map against the demo backend', () => {
     const zoomedOut = mapRequests(backend).at(-1)!;
     assert.ok(Number(zoomedOut.query.zoom) <= 3, `asked at zoom ${zoomedOut.query.zoom}`);
     await page.getByTestId('home-cluster-banner').waitFor();
+    // The cluster's title for assistive technology, in Persian with the market's digits.
+    const clusterTitle = await page.locator('[data-map-cluster]').first().getAttribute('aria-label');
+    assert.match(clusterTitle ?? '', /^[\u06f0-\u06f9\u066c]+ ایستگاه شارژ$/);
     await shot(page, 'home-fa-dark-clusters.png');
 
     const before = mapRequests(backend).length;

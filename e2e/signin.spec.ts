@@ -134,7 +134,7 @@ describe('phone sign-in against the demo backend', () => {
     // The demo backend returns its test code, which fills the boxes.
     await page.getByTestId('test-otp-box').getByText(`تست OTP: ${DEMO_TEST_OTP}`).waitFor();
     assert.equal(await page.getByTestId('otp-input').inputValue(), DEMO_TEST_OTP);
-    await page.getByText('ارسال مجدد اس ام اس 5', { exact: false }).waitFor();
+    await page.getByText('ارسال مجدد اس ام اس ۵', { exact: false }).waitFor();
     await shot(page, 'verification-fa.png');
 
     await page.getByTestId('verify-button').click();

@@ -133,13 +133,15 @@ describe('station detail against the demo backend', () => {
     await shot(page, 'station-en-light.png');
 
     await start.click();
-    await page.getByTestId('placeholder-ChargingSummaryScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('charging-summary').waitFor({ timeout: 20000 });
     const landed = new URL(page.url());
     assert.equal(landed.pathname, '/chargingSummary/chargerId');
     assert.equal(landed.searchParams.get('chargerId'), id);
     assert.equal(landed.searchParams.get('connectorId'), chosen._id);
     assert.equal(Number(landed.searchParams.get('distance')), distance);
-    assert.ok(await page.getByText('ChargingSummaryScreen').isVisible());
+    // The start screen shows the same station.
+    const stationName = await page.getByTestId('station-detail').getByTestId('station-name').innerText();
+    await page.getByTestId('charging-summary').getByTestId('station-name').getByText(stationName).waitFor({ timeout: 20000 });
 
     assert.deepEqual(errors, []);
     assert.deepEqual(offLoopback, []);
@@ -185,7 +187,7 @@ describe('station detail against the demo backend', () => {
     // The free one starts, carrying the distance on.
     await page.getByTestId(`connector-card-${second._id}`).click();
     await page.getByTestId('station-start').click();
-    await page.getByTestId('placeholder-ChargingSummaryScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('charging-summary').waitFor({ timeout: 20000 });
     const landed = new URL(page.url());
     assert.equal(landed.searchParams.get('connectorId'), second._id);
     assert.equal(landed.searchParams.get('distance'), '2.5');

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   layoutDirection,
   loadPersistedLanguage,
+  ltrLayout,
   normalizeLanguageCode,
   persistLanguage,
   reloadApp,
@@ -23,6 +24,9 @@ type DirectionProviderProps = { children?: ReactNode };
  */
 export function DirectionProvider({ children }: DirectionProviderProps) {
   const [direction, setDirection] = useState<LayoutDirection>(() => layoutDirection());
+  // The tree below mounts once the stored language is in force: mounted in the default direction first,
+  // it would mount a second time (and send its start-up requests again) when the stored one differs.
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -50,6 +54,7 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
         await i18n.changeLanguage(stored);
       }
       updateDirection(i18n.language, { reloadIfNativeMismatch: true });
+      setRestored(true);
     };
 
     const onLanguageChanged = (code: string) => {
@@ -61,6 +66,7 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
     i18n.on('languageChanged', onLanguageChanged);
     restore().catch((error) => {
       console.warn('Could not restore the stored language:', error);
+      if (mounted) setRestored(true);
     });
 
     return () => {
@@ -73,17 +79,12 @@ export function DirectionProvider({ children }: DirectionProviderProps) {
   // mirrored by the direction helpers, and a right-to-left context would flip
   // them back. The direction state still redraws the tree when it changes.
   return (
-    <View style={styles.container} testID={`layout-${direction}`} {...WEB_LTR}>
-      {children}
+    <View {...ltrLayout(styles.container)} testID={`layout-${direction}`}>
+      {restored ? children : null}
     </View>
   );
 }
 
-// In the browser the document itself reads right-to-left in Persian, and the
-// development build drops a `direction` style; the element's own `dir`
-// attribute pins the context there in every build.
-const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
-
 const styles = StyleSheet.create({
-  container: { flex: 1, direction: 'ltr' },
+  container: { flex: 1 },
 });

@@ -113,3 +113,16 @@ export function normalizePath(path: unknown): string {
 export function isPaymentVerifyPath(path: unknown): boolean {
   return PAYMENT_VERIFY_PATHS.includes(normalizePath(path));
 }
+
+/**
+ * The path the screen router shows for an app-scheme link that misses its route table: the scheme is
+ * dropped and the host becomes the first segment ("zelmora://callback?x=1" shows as "/callback").
+ * Null for a text that is no app-scheme link.
+ */
+export function appLinkRoutePath(url: unknown): string | null {
+  const value = asText(url);
+  if (!isAppDeepLinkUrl(value)) return null;
+  const rest = value.slice(value.indexOf('://') + 3).split(/[?#]/)[0];
+  const path = `/${rest}`.replace(/\/{2,}/g, '/');
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}

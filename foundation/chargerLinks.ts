@@ -191,6 +191,31 @@ export function parseChargerLink(value: unknown): ChargerLink | null {
   }
 }
 
+/**
+ * Percent-encodes a value as UTF-8; half of a surrogate pair standing alone cannot be, so it becomes
+ * U+FFFD first (as the URL Standard does) instead of making the encoder throw.
+ */
+function encodeLinkValue(text: string): string {
+  let wellFormed = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += text[index] + text[index + 1];
+        index += 1;
+      } else {
+        wellFormed += '\uFFFD';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      wellFormed += '\uFFFD';
+    } else {
+      wellFormed += text[index];
+    }
+  }
+  return encodeURIComponent(wellFormed);
+}
+
 function linkText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -206,9 +231,9 @@ export function buildChargerNavigationUrl(request: ChargerNavigationRequest | nu
 
   if (connectorId !== '') {
     let route =
-      `${CHARGER_START_ROUTE}?chargerId=${encodeURIComponent(chargerId)}` +
-      `&connectorId=${encodeURIComponent(connectorId)}`;
-    if (distance !== '') route += `&distance=${encodeURIComponent(distance)}`;
+      `${CHARGER_START_ROUTE}?chargerId=${encodeLinkValue(chargerId)}` +
+      `&connectorId=${encodeLinkValue(connectorId)}`;
+    if (distance !== '') route += `&distance=${encodeLinkValue(distance)}`;
     return route;
   }
 
@@ -216,7 +241,7 @@ export function buildChargerNavigationUrl(request: ChargerNavigationRequest | nu
   if (request?.fromExternalLink === true) query.append('fromExternalLink', 'true');
   if (distance !== '') query.append('distance', distance);
   const queryText = query.toString();
-  const route = `${CHARGER_DETAIL_ROUTE}${encodeURIComponent(chargerId)}`;
+  const route = `${CHARGER_DETAIL_ROUTE}${encodeLinkValue(chargerId)}`;
   return queryText === '' ? route : `${route}?${queryText}`;
 }
 
@@ -327,5 +352,24 @@ export function handleUniversalLinkNavigation(url: string, router: ChargerLinkRo
       console.error('Error handling universal link:', homeError);
       return false;
     }
+  }
+}
+
+/**
+ * The screen a web link of the link table opens (a charger link or one of the customer site's paths),
+ * else null; never throws. In the browser the address is the link, so these paths work as addresses.
+ */
+export function linkTableRoute(url: string): string | null {
+  try {
+    if (!isHttpsUniversalLink(url)) return null;
+    const parsed = new URL(url);
+    if (shouldSkipUniversalLinkAtRoot(parsed)) return null;
+    const link = parseChargerLink(url);
+    if (link) return buildChargerNavigationUrl({ ...link, fromExternalLink: true });
+    const path = parsed.pathname.toLowerCase();
+    const listed = Object.prototype.hasOwnProperty.call(UNIVERSAL_LINK_ROUTES, path) || path.startsWith('/startcharging/');
+    return listed ? routeForPath(path).route : null;
+  } catch {
+    return null;
   }
 }

@@ -20,6 +20,14 @@ export function formatDisplayPhone(dialCode: unknown, phoneNumber: unknown): str
   return `+${dial} ${local === '' ? number : local}`;
 }
 
+/**
+ * The same with the local number in reading groups: a ten-digit number as
+ * three, three and four digits ("+98 912 123 4567"); other lengths as they are.
+ */
+export function formatGroupedDisplayPhone(dialCode: unknown, phoneNumber: unknown): string {
+  return formatDisplayPhone(dialCode, phoneNumber).replace(/(^\+| )(\d{3})(\d{3})(\d{4})$/, '$1$2 $3 $4');
+}
+
 /** The same between left-to-right marks, so the "+" stays in front inside right-to-left text. */
 export function formatDisplayPhoneForRtl(dialCode: unknown, phoneNumber: unknown): string {
   const phone = formatDisplayPhone(dialCode, phoneNumber);

@@ -12,9 +12,14 @@ function readVersion(value: VersionText): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The numeric parts of a version: the first run of digits and points, an empty part counting as 0. */
+/**
+ * The numeric parts of a version: the first run of digits and points, an empty part counting as 0.
+ * Points before the first digit open empty parts too, so ".5" and "ver.6" read as 0, 5 and 0, 6.
+ */
 function versionParts(text: string): number[] {
-  const run = /\d[\d.]*/.exec(text)?.[0] ?? '';
+  const firstDigit = text.search(/\d/);
+  const leading = firstDigit < 0 ? text : text.slice(0, firstDigit);
+  const run = leading.replace(/[^.]/g, '') + (/\d[\d.]*/.exec(text)?.[0] ?? '');
   return run.split('.').map((part) => (part === '' ? 0 : Number(part)));
 }
 

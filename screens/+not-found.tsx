@@ -1,7 +1,9 @@
 import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isAppDeepLinkUrl } from '@/foundation/appLinks';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appLinkRoutePath, isAppDeepLinkUrl } from '@/foundation/appLinks';
+import { linkTableRoute } from '@/foundation/chargerLinks';
+import { useLatestLink } from '@/platform/linking';
 
 const HOME = '/(tabs)/home/homeScreen';
 
@@ -11,20 +13,39 @@ export function shouldBounce(path: string, unmatched: string | undefined): boole
   return isAppDeepLinkUrl(candidate) || isAppDeepLinkUrl(path) || path.includes('://') || path === '/' || path === '';
 }
 
+/** True when the path is the form the router gives the app-scheme link that brought the app here. */
+export function isPathOfAppLink(path: string, link: string | null): boolean {
+  const linkPath = appLinkRoutePath(link);
+  return linkPath !== null && linkPath.toLowerCase() === path.toLowerCase();
+}
+
+/** In the browser the address is the link: a path of the link table opens its screen. */
+function addressRoute(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  return linkTableRoute(window.location.href);
+}
+
 export default function NotFoundScreen() {
   const router = useRouter();
   const path = usePathname() ?? '';
   const params = useGlobalSearchParams<{ unmatched?: string | string[] }>();
   const unmatched = typeof params.unmatched === 'string' ? params.unmatched : undefined;
-  const bounce = shouldBounce(path, unmatched);
+  const latestLink = useLatestLink();
+  const bounce = shouldBounce(path, unmatched) || isPathOfAppLink(path, latestLink.url);
+  const linkRoute = bounce ? null : addressRoute();
 
   useEffect(() => {
+    if (linkRoute) {
+      router.replace(linkRoute);
+      return;
+    }
     if (!bounce) return;
     if (router.canGoBack()) router.back();
     else router.replace(HOME);
-  }, [bounce, router]);
+  }, [bounce, linkRoute, router]);
 
-  if (bounce) {
+  // Until the launch link is read, the path may still turn out to be an app link.
+  if (bounce || linkRoute || !latestLink.known) {
     return (
       <View style={styles.container}>
         <ActivityIndicator />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { VideoSplashScreen } from '@/components/VideoSplashScreen';
-import { useFirstNavigation } from '@/hooks/useFirstNavigation';
+import { useFirstNavigation } from '@/components/root/useFirstNavigation';
 
 export default function App() {
   const [splashDone, setSplashDone] = useState(false);

@@ -19,6 +19,8 @@ export function plainExpoEnv(extra: Record<string, string> = {}): NodeJS.Process
     CI: '1',
     // Keeps the Expo CLI from rewriting tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // Builds made by these scripts are local or test builds: loopback defaults are expected there.
+    ZELMORA_LOCAL_BUILD: '1',
     ...extra,
   };
 }

@@ -11,6 +11,8 @@ async function main() {
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? backend.apiUrl,
     // The demo backend's own local key, unless the caller points elsewhere.
     EXPO_PUBLIC_PRIVATE_API_KEY: process.env.EXPO_PUBLIC_PRIVATE_API_KEY ?? DEMO_PRIVATE_API_KEY,
+    // The demo backend returns its test code; a local run shows it.
+    EXPO_PUBLIC_ALLOW_TEST_OTP: process.env.EXPO_PUBLIC_ALLOW_TEST_OTP ?? 'true',
   });
   delete env.CI; // the dev server is interactive here
   const app = spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {

@@ -1,19 +1,16 @@
 // Everything CI checks, in order: types, lint, unit tests, the Android bundle,
-// then the web build in a browser. Stops at the first failure.
+// then the web build in a browser, then the development build's console on the
+// main screens (about a minute and a half). Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { expoEnv, ROOT } from './env';
+import { selectSteps, stepKey, TEST_STEPS } from './testSteps';
 
-const steps: [name: string, cmd: string, args: string[]][] = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['jest', 'npx', ['jest', '--ci']],
-  ['android bundle', 'npx', ['tsx', 'scripts/bundleAndroid.ts']],
-  ['browser tests', 'npx', ['tsx', 'e2e/run.ts']],
-];
-
-const only = process.argv.slice(2);
+const { steps, unknown } = selectSteps(process.argv.slice(2));
+if (unknown.length > 0) {
+  console.error(`No test step named ${unknown.join(', ')}. The steps: ${TEST_STEPS.map(([name]) => stepKey(name)).join(', ')}`);
+  process.exit(2);
+}
 for (const [name, cmd, args] of steps) {
-  if (only.length > 0 && !only.includes(name.split(' ')[0])) continue;
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
   const result = spawnSync(cmd, args, { cwd: ROOT, env: expoEnv(), stdio: 'inherit' });

@@ -7,7 +7,9 @@ import { deleteData, fetchData, patchData, postData, putData } from './http/apiC
 import {
   useGetCost,
   useGetActiveTransaction,
+  useGetActiveTransactionMutation,
   useGetElogoInvoice,
+  useGetListTransaction,
   useGetSingleTransaction,
   useGetSingleTransactionQuery,
   useInfiniteListTransaction,
@@ -16,20 +18,24 @@ import {
 } from './queries/chargingQueries';
 import {
   SINGLE_CHARGER_REFETCH_INTERVAL_MS,
+  useFetchNearestChargers,
   useFetchNearestChargersWithDistance,
   useGetSingleCharger,
   useSearchChargers,
 } from './queries/chargerQueries';
 import {
+  useDeleteFCMToken,
   useDeleteMyData,
   useGetMe,
+  useGetMeMutation,
   useSendOtp,
+  useUpdateFCMToken,
   useUpdateLanguage,
   useUpdateUser,
   useVerifyOtp,
 } from './queries/customerQueries';
 import { makeBoundsKey, useFetchEVChargerMapData } from './queries/mapQueries';
-import { useCheckPayment, useInfinitePaymentHistory, useMakePaymentV2 } from './queries/paymentQueries';
+import { useCheckPayment, useGetPaymentHistory, useInfinitePaymentHistory, useMakePaymentV2 } from './queries/paymentQueries';
 import { useGetSettings } from './queries/settingsQueries';
 import { useAddVehicle, useDeleteVehicle, useEditVehicle, useGetVehicle } from './queries/vehicleQueries';
 import { useWalletBalance, useWalletTopUp } from './queries/walletQueries';
@@ -67,6 +73,13 @@ export {
   useGetVehicle,
   useWalletBalance,
   useWalletTopUp,
+  useFetchNearestChargers,
+  useGetMeMutation,
+  useUpdateFCMToken,
+  useDeleteFCMToken,
+  useGetActiveTransactionMutation,
+  useGetListTransaction,
+  useGetPaymentHistory,
 };
 export type {
   CostQuoteRequest,
@@ -75,11 +88,17 @@ export type {
   StartChargingRequest,
   StopChargingRequest,
 } from './queries/chargingQueries';
-export type { NearestCharger, NearestChargersArgs, SearchChargersArgs } from './queries/chargerQueries';
+export type {
+  NearestCharger,
+  NearestChargersArgs,
+  NearestChargersRequest,
+  SearchChargersArgs,
+} from './queries/chargerQueries';
 export type {
   LanguageUpdate,
   NameUpdate,
   SendOtpRequest,
+  FcmTokenUpdate,
   SignInData,
   VerifyOtpRequest,
 } from './queries/customerQueries';
@@ -125,6 +144,13 @@ const apiService = {
   useDeleteVehicle,
   useFetchEVChargerMapData,
   makeBoundsKey,
+  useFetchNearestChargers,
+  useGetMeMutation,
+  useUpdateFCMToken,
+  useDeleteFCMToken,
+  useGetActiveTransactionMutation,
+  useGetListTransaction,
+  useGetPaymentHistory,
 };
 
 export default apiService;

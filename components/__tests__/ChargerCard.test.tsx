@@ -171,7 +171,7 @@ describe('ChargerCard connector texts', () => {
     ];
     await renderCard(make({ connectors }), { language });
     const preparing = home(language, 'preparing');
-    const list = `1 (${preparing}), C (${preparing})`;
+    const list = `۱ (${preparing})${home(language, 'listSeparator')} C (${preparing})`;
     const label = `${home(language, 'pluggedIn')}: ${list}`;
     expect(screen.getByTestId('charger-card-plugged-in').props.accessibilityLabel).toBe(label);
     expect(screen.getByTestId('charger-card').props.accessibilityLabel).toBe(`Azadi Square, ${label}`);
@@ -193,6 +193,11 @@ describe('ChargerCard address, distance and opening state', () => {
   ])('%s', async (_case, overrides, line) => {
     await renderCard(make(overrides));
     expect(screen.getByTestId('charger-card-address')).toHaveTextContent(line);
+  });
+
+  it('joins area and city with the Persian comma in Persian', async () => {
+    await renderCard(make({ locationData: [{ address: { area: 'آزادی', city: 'تهران' } }] }), { language: 'fa' });
+    expect(screen.getByTestId('charger-card-address')).toHaveTextContent('آزادی، تهران');
   });
 
   it.each<[unknown, string]>([

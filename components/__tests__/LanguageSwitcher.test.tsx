@@ -130,8 +130,10 @@ describe('LanguageSwitcher', () => {
     render(<LanguageSwitcher compact />);
     await openList();
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
-    expect(screen.getByTestId('language-option-en')).toHaveTextContent('🇺🇸 English');
-    expect(screen.getByTestId('language-option-fa')).toHaveTextContent('🇮🇷 فارسی');
+    // Right-to-left rows: a leading mark puts the flag at the start (right), the text aligned there.
+    expect(screen.getByTestId('language-option-en')).toHaveTextContent('\u200f🇺🇸 English');
+    expect(screen.getByTestId('language-option-fa')).toHaveTextContent('\u200f🇮🇷 فارسی');
+    expect(StyleSheet.flatten(screen.getByText('\u200f🇺🇸 English').props.style).textAlign).toBe('right');
     expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-up' })).toBeTruthy();
     await pick('en');
     expect(i18n.language).toBe('en');

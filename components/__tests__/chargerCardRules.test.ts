@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { Charger } from '@/services/records';
 
@@ -130,6 +130,14 @@ describe('openDirections', () => {
     await expect(openDirections(charger)).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith(SEARCH);
     expect(errorLog).toHaveBeenCalledWith('Error opening directions:', expect.objectContaining({ message: 'no browser' }));
+  });
+
+  it('in the browser opens the directions page in a new tab, asking nothing first', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    canOpen.mockResolvedValue(true);
+    await openDirections(charger);
+    expect(open.mock.calls).toEqual([['https://www.google.com/maps/dir/?api=1&destination=35.7,51.4']]);
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it('only logs when the station has no usable position', async () => {

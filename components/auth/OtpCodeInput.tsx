@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ltrLayout } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 
 export const OTP_BOX_COUNT = 6;
@@ -47,7 +48,7 @@ export function OtpCodeInput({
 
   return (
     <View style={styles.container}>
-      <View style={styles.row} testID="otp-boxes">
+      <View {...ltrLayout(styles.row)} testID="otp-boxes">
         {Array.from({ length: OTP_BOX_COUNT }, (_, index) => {
           const character = value.charAt(index);
           const isFocused = index === focusedIndex;
@@ -99,7 +100,7 @@ export function OtpCodeInput({
 function createStyles({ colors, radii }: AppTheme) {
   return StyleSheet.create({
     container: { position: 'relative' },
-    row: { direction: 'ltr', flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+    row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     box: {
       flex: 1,
       maxWidth: 56,

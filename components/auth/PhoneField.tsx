@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { isRtl, ltrContentStyle, textAlignStart } from '@/foundation/direction';
+import { isRtl, ltrContentStyle, ltrLayout, textAlignStart } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 
-import type { PhoneHelper } from '@/hooks/useSignInForm';
+import type { PhoneHelper } from '@/components/auth/useSignInForm';
 
 type PhoneFieldProps = {
   value: string;
@@ -42,7 +42,7 @@ export function PhoneField({
 
   return (
     <View>
-      <View style={styles.ltrBox}>
+      <View {...ltrLayout()}>
         <TextInput
           testID="phone-input"
           mode="outlined"
@@ -90,7 +90,6 @@ export function PhoneField({
 }
 
 const styles = StyleSheet.create({
-  ltrBox: { direction: 'ltr' },
   input: { minHeight: 52, fontSize: 15 },
   content: { fontSize: 15 },
   outline: { borderRadius: 14 },

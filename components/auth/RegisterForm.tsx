@@ -65,7 +65,7 @@ export function RegisterForm() {
             <Text style={Fonts.whiteColor16SemiBold}>{t('continue')}</Text>
           </Pressable>
           <Text style={[Fonts.grayColor12Regular, styles.terms, align]}>
-            {`${t('termsPrefix')} ${t('termsAndConditions')}`}
+            {t('termsAgreement', { terms: t('termsAndConditions') })}
           </Text>
         </View>
       </ScrollView>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rowDirection } from '@/foundation/direction';
+import { ltrLayout, rowDirection } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 
 type ResendAreaProps = {
@@ -27,7 +27,7 @@ export function ResendArea({ question, label, disabled, onPress }: ResendAreaPro
         onPress={onPress}
         style={({ pressed }) => [styles.button, disabled && styles.halfStrength, pressed && styles.pressed]}
       >
-        <View style={[styles.content, { flexDirection: rowDirection() }]}>
+        <View {...ltrLayout([styles.content, { flexDirection: rowDirection() }])}>
           <MaterialIcons name="sms" size={18} color={disabled ? colors.textMuted : colors.primary} />
           <Text style={styles.label}>{label}</Text>
         </View>
@@ -50,7 +50,7 @@ function createStyles({ colors, typography, radii }: AppTheme) {
     },
     halfStrength: { opacity: 0.5 },
     pressed: { backgroundColor: colors.surfaceVariant },
-    content: { direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    content: { alignItems: 'center', justifyContent: 'center', gap: 8 },
     label: { ...typography.labelLarge, color: colors.primary },
   });
 }

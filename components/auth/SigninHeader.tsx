@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LanguageSwitcher } from '@/components/LanguageSwitcher';
-import { rowDirection, textAlignStart } from '@/foundation/direction';
+import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
 
 type SigninHeaderProps = { title: string; subtitle: string };
@@ -11,7 +11,7 @@ export function SigninHeader({ title, subtitle }: SigninHeaderProps) {
   const styles = useThemedStyles(createStyles);
   const align = { textAlign: textAlignStart() };
   return (
-    <View style={[styles.row, { flexDirection: rowDirection() }]}>
+    <View {...ltrLayout([styles.row, { flexDirection: rowDirection() }])}>
       <View style={styles.texts}>
         <Text accessibilityRole="header" style={[styles.title, align]}>
           {title}
@@ -25,7 +25,7 @@ export function SigninHeader({ title, subtitle }: SigninHeaderProps) {
 
 function createStyles({ colors, typography }: AppTheme) {
   return StyleSheet.create({
-    row: { direction: 'ltr', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+    row: { alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
     texts: { flex: 1, gap: 4 },
     title: { ...typography.headlineMedium, fontWeight: '700', color: colors.primary },
     subtitle: { ...typography.bodyMedium, color: colors.onSurfaceVariant },

@@ -4,8 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { MyStatusBar } from '@/components/MyStatusBar';
 import { screenContainerStyle } from '@/foundation/direction';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
-import type { SignInForm } from '@/hooks/useSignInForm';
-import type { EntryStyle } from '@/hooks/useSignInEntryAnimations';
+import type { SignInForm } from '@/components/auth/useSignInForm';
+import type { EntryStyle } from '@/components/auth/useSignInEntryAnimations';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { AuthHero } from './AuthHero';
@@ -14,7 +14,7 @@ import { AUTH_IMAGES } from './authImages';
 import { PhoneField } from './PhoneField';
 import { SigninActions } from './SigninActions';
 import { SigninHeader } from './SigninHeader';
-import { TermsRow } from './TermsRow';
+import { TERMS_LINK_SLOT, TermsRow } from './TermsRow';
 
 type SigninViewProps = {
   form: SignInForm;
@@ -57,7 +57,7 @@ export function SigninView({ form, animations }: SigninViewProps) {
         <Animated.View style={animations.terms}>
           <TermsRow
             checked={form.termsAccepted}
-            prefix={t('termsPrefix')}
+            sentence={t('termsAgreement', { terms: TERMS_LINK_SLOT })}
             linkText={t('termsAndConditions')}
             onToggle={form.toggleTerms}
             onOpenTerms={form.openTerms}

@@ -4,8 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { MyStatusBar } from '@/components/MyStatusBar';
 import { screenContainerStyle, textAlignStart } from '@/foundation/direction';
+import { formatNumber } from '@/foundation/format';
+import { formatGroupedDisplayPhone } from '@/foundation/phoneDisplay';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
-import type { SignInVerification } from '@/hooks/useSignInVerification';
+import type { SignInVerification } from '@/components/auth/useSignInVerification';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { AuthHero } from './AuthHero';
@@ -27,8 +29,9 @@ export function VerificationView({ verification: v }: VerificationViewProps) {
   const align = { textAlign: textAlignStart() };
 
   const resendLabel =
-    v.resendDisabled && v.countdown > 0 ? `${t('resendSmsWithTimer')} ${v.countdown}` : t('resendSms');
-  const sentTo = ltrIsolate(`${v.countryCodeParam ?? ''} ${v.localNumber}`);
+    v.resendDisabled && v.countdown > 0 ? `${t('resendSmsWithTimer')} ${formatNumber(v.countdown)}` : t('resendSms');
+  // One left-to-right unit, so the dial code keeps its place in right-to-left text.
+  const sentTo = ltrIsolate(formatGroupedDisplayPhone(v.countryCodeParam, v.localNumber));
 
   return (
     <View testID="verification-screen" style={[screenContainerStyle(), styles.screen]}>

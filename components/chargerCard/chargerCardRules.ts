@@ -1,5 +1,5 @@
 import { toFiniteNumber } from '@/foundation/direction';
-import { formatDistanceKm, formatNumber, formatPowerKw, toNumberOrUndefined } from '@/foundation/format';
+import { formatDistanceKm, formatLocalizedId, formatNumber, formatPowerKw, toNumberOrUndefined } from '@/foundation/format';
 import { isStationOpen } from '@/foundation/isStationOpen';
 import { CONNECTOR_STATUS, formatConnectorDisplayName, isEmergencyStopError } from '@/foundation/status';
 import { getChargerConnectors, type Address, type Charger, type Connector } from '@/services/records';
@@ -118,7 +118,7 @@ export function getConnectorSummary(connectors: readonly (Connector | null | und
 
 function connectorLabel(connector: Connector, position: number): string {
   const number = connector.connectorId ?? connector.connector_id;
-  if (!isBlank(number)) return String(number).trim();
+  if (!isBlank(number)) return String(formatLocalizedId(String(number).trim()));
   if (!isBlank(connector.name)) return String(connector.name).trim();
   return formatConnectorDisplayName(undefined, position);
 }
@@ -130,7 +130,7 @@ export function getPluggedInText(connectors: readonly (Connector | null | undefi
     if (!connector || statusKey(connector.status) !== CONNECTOR_STATUS.PREPARING) return;
     entries.push(`${connectorLabel(connector, position)} (${translateStatus(connector.status, lookUp)})`);
   });
-  return entries.join(', ');
+  return entries.join(`${lookUp('listSeparator')} `);
 }
 
 function readAddress(charger: Charger): Address | undefined {
@@ -140,11 +140,11 @@ function readAddress(charger: Charger): Address | undefined {
   return site?.address ?? undefined;
 }
 
-/** "Area, City", one of them alone, or the "not available" text when the record has no address. */
+/** "Area, City" joined by the language's own comma, one of them alone, or the "not available" text when the record has no address. */
 export function getAddressLine(charger: Charger, lookUp: TextLookup): string {
   const address = readAddress(charger);
   if (!address) return lookUp('addressNotAvailable');
-  return [address.area, address.city].filter((part) => !isBlank(part)).join(', ');
+  return [address.area, address.city].filter((part) => !isBlank(part)).join(`${lookUp('listSeparator')} `);
 }
 
 /** The record's distance (metres) as the app writes distances. */

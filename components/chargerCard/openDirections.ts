@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { Charger } from '@/services/records';
 
@@ -13,6 +13,11 @@ export function buildDirectionsLinks(latitude: number, longitude: number): [stri
   return [`geo:${pair}?q=${pair}`, `${WEB_MAP_HOST}/maps?q=${pair}`, `${WEB_MAP_HOST}/maps/search/?api=1&query=${pair}`];
 }
 
+/** The web map service's directions page to the point, from wherever the driver is. */
+export function buildWebDirectionsLink(latitude: number, longitude: number): string {
+  return `${WEB_MAP_HOST}/maps/dir/?api=1&destination=${latitude},${longitude}`;
+}
+
 /**
  * Hands the charger's position to the phone's map apps: the first link the
  * phone says it can open is opened; when none can, the web search is opened
@@ -22,6 +27,16 @@ export async function openDirections(charger: Charger): Promise<void> {
   const { latitude, longitude } = readDirectionsPoint(charger);
   if (latitude === undefined || longitude === undefined) {
     console.warn('Invalid coordinates provided:', latitude, longitude);
+    return;
+  }
+  if (Platform.OS === 'web') {
+    // A browser says it can open every link, "geo:" included, and then shows
+    // nothing: the directions page opens in a new tab instead.
+    try {
+      await Linking.openURL(buildWebDirectionsLink(latitude, longitude));
+    } catch (error) {
+      console.error('Error opening directions:', error);
+    }
     return;
   }
   const links = buildDirectionsLinks(latitude, longitude);

@@ -3,7 +3,8 @@ import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 
 import ChargerCard from '@/components/ChargerCard';
 import type { TextLookup } from '@/components/chargerCard/chargerCardRules';
-import { CARD_MARGIN, CARD_STEP, CARD_WIDTH } from '@/hooks/useHomeCarousel';
+import { ltrLayout } from '@/foundation/direction';
+import { CARD_MARGIN, CARD_STEP, CARD_WIDTH } from '@/components/home/useHomeCarousel';
 
 import type { HomeCharger } from './homeMapResults';
 
@@ -84,7 +85,7 @@ function ChargerCarousel({
   );
   if (chargers.length === 0) return null;
   return (
-    <View style={[styles.strip, { bottom }]} pointerEvents="box-none" testID="home-carousel">
+    <View {...ltrLayout([styles.strip, { bottom }])} pointerEvents="box-none" testID="home-carousel">
       <Animated.ScrollView
         ref={scrollRef as RefObject<ScrollView>}
         testID="home-carousel-scroll"
@@ -116,7 +117,7 @@ function ChargerCarousel({
 
 const styles = StyleSheet.create({
   // The strip keeps its own left-to-right order: the first card is at the left in both languages.
-  strip: { position: 'absolute', left: 0, right: 0, direction: 'ltr' },
+  strip: { position: 'absolute', left: 0, right: 0 },
   scroll: { flexGrow: 0 },
   slot: { width: CARD_WIDTH, marginHorizontal: CARD_MARGIN },
 });

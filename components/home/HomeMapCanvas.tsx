@@ -1,6 +1,7 @@
 import { memo, useEffect, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ltrLayout } from '@/foundation/direction';
 import { formatNumber } from '@/foundation/format';
 import type { MapRegion } from '@/foundation/market';
 import { useAppTheme } from '@/foundation/theme';
@@ -37,7 +38,7 @@ function HomeMapCanvas({
   const { dark } = useAppTheme();
   useEffect(() => onMapGone, [onMapGone]);
   return (
-    <View style={styles.host}>
+    <View {...ltrLayout(styles.host)}>
       <MapView
         ref={mapRef}
         testID="home-map"
@@ -57,7 +58,7 @@ function HomeMapCanvas({
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'ltr' },
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   map: { flex: 1 },
 });
 

@@ -10,7 +10,7 @@ import SearchBar from '@/components/SearchBar';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { isRtl, normalizeLanguageCode, screenContainerStyle } from '@/foundation/direction';
 import { Sizes, useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
-import { useHomeMapScreen } from '@/hooks/useHomeMapScreen';
+import { useHomeMapScreen } from '@/components/home/useHomeMapScreen';
 import { useLanguageRebuildKey } from '@/hooks/useLanguageRebuildKey';
 
 import ChargerCarousel from './ChargerCarousel';

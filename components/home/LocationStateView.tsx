@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
 import { deliveryLocationSvg } from '@/assets/images/undraw_delivery-location_um5t';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
+import { showSystemAlert } from '@/platform/alert';
 import { useLocation, type LocationErrorCode } from '@/services/location/LocationProvider';
 import type { TranslationKey } from '@/translations/translationKeys';
 import { useAppTranslation } from '@/translations/useAppTranslation';
@@ -72,15 +73,20 @@ export default function LocationStateView({ style }: LocationStateViewProps) {
   const isGeneric = state === ERROR_STATES.UNKNOWN;
   const message = isGeneric && error ? error : t(state.message);
 
+  // A page cannot open the browser's settings: it says where the site's location switch is.
+  const explainSiteLocation = () => showSystemAlert(t('webLocationHelpTitle'), t('webLocationHelpMessage'));
+
   const run = (action: Action) => {
     if (action === 'openSettings') {
-      void openAppSettings();
+      if (Platform.OS === 'web') explainSiteLocation();
+      else void openAppSettings();
     } else if (action === 'updateLocation') {
       updateLocation();
     } else {
       void (async () => {
         try {
           if (await requestPermission()) updateLocation();
+          else if (Platform.OS === 'web') explainSiteLocation();
         } catch {
           // The provider reports a refusal as its own state.
         }
@@ -122,10 +128,11 @@ function createStyles(theme: AppTheme) {
       backgroundColor: colors.background,
     },
     loadingText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
-    title: { ...typography.titleLarge, fontWeight: '700', color: colors.onBackground, textAlign: 'center' },
-    message: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
+    // Persian script needs more room between lines than the browser's default.
+    title: { ...typography.titleLarge, fontWeight: '700', color: colors.onBackground, textAlign: 'center', lineHeight: 28 },
+    message: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center', lineHeight: 22 },
     buttons: { alignSelf: 'stretch', gap: 10, marginTop: 8 },
     button: { alignSelf: 'stretch' },
-    hint: { ...typography.bodySmall, color: colors.error, textAlign: 'center' },
+    hint: { ...typography.bodySmall, color: colors.error, textAlign: 'center', lineHeight: 19 },
   });
 }

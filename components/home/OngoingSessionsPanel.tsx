@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { TextLookup } from '@/components/chargerCard/chargerCardRules';
 import { getKeyboardArrowIcon, rowDirection, textAlignStart } from '@/foundation/direction';
+import { formatNumber } from '@/foundation/format';
 import { Sizes, useAppTheme, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useGetActiveTransaction } from '@/services/apiService';
 import { useAuth } from '@/services/session/AuthProvider';
@@ -146,7 +147,7 @@ export default function OngoingSessionsPanel({ slotTop, columnSide, screenSize, 
           ]}
         >
           <Text accessibilityRole="header" style={styles.header} numberOfLines={1}>
-            {count > 1 ? `${lookUp('activeChargingSessions')} (${count})` : lookUp('activeChargingSessions')}
+            {count > 1 ? `${lookUp('activeChargingSessions')} (${formatNumber(count)})` : lookUp('activeChargingSessions')}
           </Text>
           {count > 2 ? (
             <View testID="ongoing-sessions-hint" style={styles.hintRow}>

@@ -51,7 +51,7 @@ export function sessionSubtitle(session: ChargingTransaction, t: TextLookup): st
   }
   if (isBlank(session.ocppTransactionId)) return t('chargingStation');
   const shown = formatLocalizedId(session.ocppTransactionId);
-  return `ID: ${isBlank(shown) ? String(session.ocppTransactionId) : String(shown)}`;
+  return `${t('transactionId')}: ${isBlank(shown) ? String(session.ocppTransactionId) : String(shown)}`;
 }
 
 /**

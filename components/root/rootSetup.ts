@@ -20,13 +20,7 @@ localNotifications.setForegroundPresentation({
   setBadge: false,
 });
 
-LogBox.ignoreLogs([
-  'Warning: ...',
-  // The browser's development build drops `direction` styles and says so; the
-  // left-to-right context they pin is set there by the direction provider's
-  // own `dir` attribute instead.
-  'Invalid style property of "direction"',
-]);
+LogBox.ignoreLogs(['Warning: ...']);
 
 /** The app's one query cache: a failed query is retried once. */
 export const appQueryClient = new QueryClient({

@@ -1,11 +1,11 @@
 import { focusManager } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
-import type { AppStateStatus } from 'react-native';
-import { handleUniversalLinkNavigation } from '@/foundation/chargerLinks';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { handleUniversalLinkNavigation, parseChargerLink } from '@/foundation/chargerLinks';
+import { isChargePaymentActive } from '@/foundation/navigation/chargePaymentGuard';
 import { setAppReady, setRouter } from '@/foundation/navigation/routerRef';
-import { useAppState } from '@/hooks/useAppState';
-import { useOnlineManager } from '@/hooks/useOnlineManager';
+import { useOnlineManager } from '@/components/root/useOnlineManager';
 import { appLinks } from '@/platform/linking';
 import { configureAndroidChannel } from './configureAndroidChannel';
 
@@ -33,6 +33,11 @@ export function linkForLog(url: string): string {
 function handleUniversalLink(url: string | null | undefined, router: RouterLike): void {
   if (!url) return;
   console.log('Universal link received:', linkForLog(url));
+  // Routing a charger link replaces the start screen, which would drop a payment under way there.
+  if (isChargePaymentActive() && parseChargerLink(url)) {
+    console.log('Charger link left to the payment under way');
+    return;
+  }
   handleUniversalLinkNavigation(url, router);
 }
 
@@ -42,10 +47,17 @@ export function useRootStartup(): void {
 
   useOnlineManager();
 
-  const onAppState = useCallback((status: AppStateStatus) => {
-    focusManager.setFocused(status === 'active');
+  // The app's state is the cache's one focus signal. In the browser the cache would otherwise also watch
+  // the page's visibility itself, and every return to the app would refetch twice.
+  useEffect(() => {
+    focusManager.setEventListener((setFocused) => {
+      const subscription = AppState.addEventListener('change', (status: AppStateStatus) =>
+        setFocused(status === 'active'),
+      );
+      return () => subscription.remove();
+    });
+    return () => focusManager.setEventListener(() => undefined);
   }, []);
-  useAppState(onAppState);
 
   useEffect(() => {
     setAppReady(true);

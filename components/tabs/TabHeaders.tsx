@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LanguageSwitcher } from '@/components/LanguageSwitcher';
 import { getBuildSettings } from '@/foundation/config/buildSettings';
+import { ltrLayout } from '@/foundation/direction';
 import { Sizes, useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
 
 export const TAB_HEADER_HEIGHT = 56;
@@ -22,7 +23,7 @@ function HeaderFrame({ children, justify }: { children: ReactNode; justify: 'spa
         style={StyleSheet.absoluteFill}
       />
       <View
-        style={[
+        {...ltrLayout([
           styles.row,
           {
             justifyContent: justify,
@@ -30,7 +31,7 @@ function HeaderFrame({ children, justify }: { children: ReactNode; justify: 'spa
             paddingLeft: 1.5 * Sizes.fixPadding + leftInset,
             paddingRight: 1.5 * Sizes.fixPadding + rightInset,
           },
-        ]}
+        ])}
       >
         {children}
       </View>
@@ -74,7 +75,6 @@ export function TabHeader({ icon, title }: { icon: ReactNode; title: string }) {
 const styles = StyleSheet.create({
   row: {
     flex: 1,
-    direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     paddingBottom: 0.6 * Sizes.fixPadding,

@@ -117,7 +117,9 @@ export function useTabShell() {
   }, [pendingVersion]);
 
   const signedIn = auth.hasToken || tokenStored;
-  const showLoadingGate = (auth.isLoading || tokenCheckPending) && signedIn && !customer;
+  // Until the first read of the stored token answers, the tab set is not known: the navigator mounts
+  // once, with the right set, instead of mounting for a guest and again for the restored session.
+  const showLoadingGate = tokenAnswer === undefined || ((auth.isLoading || tokenCheckPending) && signedIn && !customer);
 
   return { signedIn, showLoadingGate, updateVisible, closeUpdate, settings };
 }

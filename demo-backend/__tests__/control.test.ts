@@ -1,4 +1,4 @@
-import { api, httpRequest, setUpDemoBackend } from './helpers/demoClient';
+import { api, httpRequest, setUpDemoBackend, signInOverHttp } from './helpers/demoClient';
 
 const backend = setUpDemoBackend();
 
@@ -116,5 +116,46 @@ describe('control over HTTP', () => {
     expect(result.text).toContain('https://app.zelmora.ir/verifypayment?status=PENDING');
     const map = await api(backend(), 'GET', '/charger/map-clusters?swLat=35.6&swLng=51.25&neLat=35.82&neLng=51.55&zoom=5');
     expect(map.body.data.type).toBe('clusters');
+  });
+});
+
+describe('the control routes\' reach and what they show', () => {
+  const controlGet = (action: string, host?: string) =>
+    httpRequest(`${backend().url}/__control/${action}`, host ? { headers: { Host: host } } : {});
+
+  it.each(['evil.example', 'rebind.127.0.0.1.nip.io:4010', 'localhost.evil.example', '127.0.0.1.evil.example'])(
+    'refuses a request addressed to %s',
+    async (host) => {
+      await api(backend(), 'GET', '/setting/list');
+      expect((await controlGet('requests', host)).status).toBe(403);
+      expect((await controlGet('fixtures', host)).status).toBe(403);
+      const reset = await httpRequest(`${backend().url}/__control/reset`, {
+        method: 'POST',
+        headers: { Host: host, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(reset.status).toBe(403);
+      expect(backend().requests).toHaveLength(1);
+    },
+  );
+
+  it.each(['127.0.0.1:4010', 'localhost:4010', 'LOCALHOST', '[::1]:4010'])('answers a request addressed to %s', async (host) => {
+    expect((await controlGet('fixtures', host)).status).toBe(200);
+  });
+
+  it('shows the request log without keys, tokens, one-time codes or payment references', async () => {
+    const { token } = await signInOverHttp(backend(), '9121234567');
+    await api(backend(), 'POST', '/customer/update-fcm-token', { token, body: { fcmToken: 'push-secret' } });
+    await api(backend(), 'GET', '/payment/check-payment/REF-SECRET?authority=AUTH-SECRET', { token });
+    const log = (await controlGet('requests')).body.requests;
+    const shown = JSON.stringify(log);
+    const otp = backend().requests.find((r) => r.path === '/api/customer/signin-otp')?.body as { otp: string };
+    for (const secret of [token, `"${otp.otp}"`, 'push-secret', 'REF-SECRET', 'AUTH-SECRET', String(backend().requests[0].headers['private-api-key'])]) {
+      expect(shown).not.toContain(secret);
+    }
+    expect(log.find((r: any) => r.path === '/api/customer/signin-otp').body).toMatchObject({ phoneNumber: '9121234567', otp: '[redacted]' });
+    expect(log.at(-1).headers).toMatchObject({ authorization: '[redacted]', 'x-platform': 'APP' });
+    // The in-process log that tests read keeps everything.
+    expect(backend().requests.at(-1)?.headers.authorization).toBe(token);
   });
 });

@@ -1,5 +1,5 @@
 import type { PaymentState } from '../state';
-import { escapeHtml, formatRials, page } from './html';
+import { escapeHtml, formatRials, page, STYLE } from './html';
 
 /**
  * The demo payment gateway: its payment page, the page its callback ends on,
@@ -62,14 +62,16 @@ window.addEventListener('load', function () {
  */
 export function threeDSecureHtml(payment: PaymentState, links: { confirm: string; cancel: string; formAction: string | null }): string {
   const amount = escapeHtml(formatRials(payment.amount));
+  // A fragment, as banks send it: it brings its own look, since the app only wraps it in a page.
+  const look = `<meta name="viewport" content="width=device-width, initial-scale=1"><style>${STYLE}</style>`;
   if (links.formAction) {
-    return `<form id="bank-form" method="get" action="${escapeHtml(links.formAction)}">
+    return `${look}<form id="bank-form" class="card" method="get" action="${escapeHtml(links.formAction)}">
 <h1>تأیید پرداخت بانک</h1><p>${amount}</p>
 <button id="continue" class="button pay" type="submit">ادامه · Continue</button>
 </form>`;
   }
-  return `<div id="bank-3ds">
-<h1>تأیید دومرحله‌ای بانک · 3-D Secure</h1>
+  return `${look}<div id="bank-3ds" class="card">
+<h1>تأیید دومرحله‌ای بانک · <bdi>3-D Secure</bdi></h1>
 <p>${amount}</p>
 <p class="muted">رمز پویا (One-time password)</p>
 <input id="otp" inputmode="numeric" autocomplete="one-time-code" value="">

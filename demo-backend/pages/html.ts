@@ -8,7 +8,8 @@ export function formatRials(amount: number): string {
   return `${new Intl.NumberFormat('fa-IR').format(amount)} ریال`;
 }
 
-const STYLE = `
+/** The demo pages' plain style, also carried by the bank's HTML fragments. */
+export const STYLE = `
   body { font-family: Tahoma, Vazirmatn, sans-serif; background: #f2f5f9; margin: 0; padding: 24px; color: #1d2733; }
   .card { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 24px; box-shadow: 0 4px 18px rgba(0,0,0,.08); }
   h1 { font-size: 20px; margin: 0 0 4px; } p { line-height: 1.7; }

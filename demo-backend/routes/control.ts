@@ -1,7 +1,9 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { DemoControl } from '../control';
+import { redactRecordedRequest } from '../controlAccess';
 import { sendJson } from '../envelope';
 import type { RecordedRequest } from '../requestLog';
+import { addBulkHistory } from '../seed/bulkHistory';
 
 /**
  * The control API over HTTP, for browser tests: POST "/__control/<action>"
@@ -53,12 +55,13 @@ const ACTIONS: Record<string, Action> = {
   delay: (c, input) => c.delay(number(input, 'ms'), optionalText(input, 'path')),
   clusters: (c, input) => c.setClustersOnlyAtZoom4And5(input.onlyAtZoom4And5 === true),
   payment: (c, input) => {
-    const outcome = oneOf(input, 'outcome', ['success', 'pending', 'failed'] as const);
+    const outcome = oneOf(input, 'outcome', ['success', 'pending', 'failed', 'cancelled'] as const);
     const mode = oneOf(input, 'mode', ['gateway', '3ds', '3dsForm', 'approved'] as const);
     const returnVia = oneOf(input, 'returnVia', ['appLink', 'verifyPage'] as const);
     if (outcome) c.setPaymentOutcome(outcome);
     if (mode) c.setPaymentMode(mode);
     if (returnVia) c.setPaymentReturn(returnVia);
+    if (input.pendingChecks !== undefined) c.setPendingChecks(number(input, 'pendingChecks'));
   },
   'public-url': (c, input) => c.setPublicUrl(input.url === null ? null : text(input, 'url')),
   settings: (c, input) => {
@@ -91,6 +94,7 @@ const ACTIONS: Record<string, Action> = {
       failedReason: optionalText(input, 'failedReason'),
       stopReason: optionalText(input, 'stopReason'),
     }),
+  'bulk-history': (c, input) => ({ added: addBulkHistory(c.state(), number(input, 'count'), Date.now()) }),
 };
 
 export function handleControl(
@@ -101,7 +105,7 @@ export function handleControl(
 ): void {
   const action = request.path.slice('/__control/'.length);
   if (action === 'fixtures' && request.method === 'GET') return sendJson(res, 200, { ok: true, fixtures: control.fixtures() });
-  if (action === 'requests' && request.method === 'GET') return sendJson(res, 200, { ok: true, requests });
+  if (action === 'requests' && request.method === 'GET') return sendJson(res, 200, { ok: true, requests: requests.map(redactRecordedRequest) });
   if (action === 'requests' && request.method === 'DELETE') {
     control.clearRequests();
     return sendJson(res, 200, { ok: true });

@@ -3,6 +3,7 @@ import { sendHtml } from '../envelope';
 import { callbackResultHtml, gatewayPageHtml, notFoundHtml } from '../pages/gatewayPages';
 import { invoicePageHtml } from '../pages/invoicePage';
 import { callbackUrl, returnLink, settlePayment } from '../payments';
+import { settleAfterChecks } from '../pendingChecks';
 import type { Runtime } from '../runtime';
 
 /**
@@ -52,8 +53,9 @@ export function handlePage(runtime: Runtime, method: string, path: string, query
     if (!payment) return sendHtml(res, 404, notFoundHtml());
     const status = (query.get('Status') ?? query.get('status') ?? '').toUpperCase();
     if (status !== 'OK') settlePayment(runtime, payment, 'CANCELLED', now);
-    else if (switches.paymentOutcome === 'success') settlePayment(runtime, payment, 'SUCCESS', now);
-    else if (switches.paymentOutcome === 'failed') settlePayment(runtime, payment, 'FAILED', now);
+    else if (switches.paymentOutcome === 'success') settleAfterChecks(runtime, payment, 'SUCCESS', now);
+    else if (switches.paymentOutcome === 'failed') settleAfterChecks(runtime, payment, 'FAILED', now);
+    else if (switches.paymentOutcome === 'cancelled') settleAfterChecks(runtime, payment, 'CANCELLED', now);
     sendHtml(res, 200, callbackResultHtml(payment, returnLink(runtime, payment)));
     return;
   }

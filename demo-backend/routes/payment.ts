@@ -2,6 +2,7 @@ import { ApiError, reply } from '../envelope';
 import { chargerOrFail } from '../lookup';
 import { threeDSecureHtml } from '../pages/gatewayPages';
 import { callbackUrl, createPayment, gatewayPageUrl, paymentStatusData, settlePayment } from '../payments';
+import { countPaymentCheck } from '../pendingChecks';
 import { authedRoute, type AuthedContext, type Route } from '../router';
 import { asBody, requiredText } from '../validate';
 import { ownQuoteOrFail } from './chargerHistory';
@@ -64,6 +65,7 @@ export const paymentRoutes: Route[] = [
   authedRoute('GET', '/payment/check-payment/:reference', (ctx) => {
     const payment = ctx.state.payments.get(ctx.params.reference);
     if (!payment || payment.customerId !== ctx.customer._id) throw new ApiError(404, 'paymentNotFound');
+    countPaymentCheck(ctx.runtime, payment, ctx.nowMs);
     return reply(paymentStatusData(ctx.runtime, payment, ctx.lang));
   }),
 ];

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/server';
-import { launchBrowser } from './browser';
+import { findChromium, launchBrowser } from './browser';
 import { serveStatic, type StaticServer } from './staticServer';
 
 /** Where the web export lies and the port the export was built to call. */
@@ -12,10 +12,18 @@ export type WebApp = { browser: Browser; app: StaticServer; backend: DemoBackend
 
 /** The demo backend, the web export on loopback and a browser: what every browser spec runs against. */
 export async function startWebApp(): Promise<WebApp> {
+  // No Chromium: fail before anything is started that would keep the process alive.
+  findChromium();
   const backend = await startDemoBackend({ port: E2E_BACKEND_PORT });
-  const app = await serveStatic(E2E_DIST);
-  const browser = await launchBrowser();
-  return { browser, app, backend };
+  let app: StaticServer | undefined;
+  try {
+    app = await serveStatic(E2E_DIST);
+    const browser = await launchBrowser();
+    return { browser, app, backend };
+  } catch (error) {
+    await stopWebApp({ app, backend });
+    throw error;
+  }
 }
 
 export async function stopWebApp(web: Partial<WebApp>): Promise<void> {

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRtl, layoutDirection, rowDirection } from '@/foundation/direction';
@@ -57,6 +58,32 @@ describe('DirectionProvider', () => {
     expect(rtlDouble.reloadCount).toBe(1);
     expect(layoutDirection()).toBe('rtl');
     expect(rtlDouble.forced).toBe(true);
+  });
+
+  it.each([
+    ['en', 'en', 'ltr'],
+    ['fa', 'fa', 'rtl'],
+    [undefined, 'fa', 'rtl'],
+  ])('with %j stored mounts the tree below once, already in %s and %s', async (stored, language, direction) => {
+    if (stored) secureStoreDouble.values.set('appLanguage', stored);
+    const mounts: string[] = [];
+    function Probe() {
+      const seen = `${i18n.language}-${layoutDirection()}`;
+      useEffect(() => {
+        mounts.push(seen);
+        // Counts mounts, not renders.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <Text testID="probe">{seen}</Text>;
+    }
+    render(
+      <DirectionProvider>
+        <Probe />
+      </DirectionProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toBeTruthy());
+    await settle();
+    expect(mounts).toEqual([`${language}-${direction}`]);
   });
 
   it('with "en" stored switches to English, writes "appLanguage" again and lays out left to right', async () => {

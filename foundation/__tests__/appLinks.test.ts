@@ -1,5 +1,6 @@
 import {
   APP_DEEP_LINK_SCHEMES,
+  appLinkRoutePath,
   buildAppDeepLinkSchemes,
   buildWebAppDomainConfig,
   isAppDeepLinkScheme,
@@ -128,5 +129,20 @@ describe('payment verify paths', () => {
   it('puts a slash in front of a path without one', () => {
     expect(normalizePath('Callback/Wallet')).toBe('/callback/wallet');
     expect(normalizePath(undefined)).toBe('/');
+  });
+});
+
+describe('appLinkRoutePath', () => {
+  it.each<[unknown, string | null]>([
+    ['zelmora://callback?status=ok', '/callback'],
+    ['ZELMORA://Callback#x', '/Callback'],
+    ['tarmil://charger/12/', '/charger/12'],
+    ['zelmora://', '/'],
+    ['zelmora:///a//b', '/a/b'],
+    ['https://zelmora.ir/callback', null],
+    ['/callback', null],
+    [null, null],
+  ])('%j shows as %j', (url, path) => {
+    expect(appLinkRoutePath(url)).toBe(path);
   });
 });

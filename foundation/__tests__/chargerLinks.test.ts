@@ -2,6 +2,7 @@ import {
   buildChargerNavigationUrl,
   decodeRedirectValue,
   handleUniversalLinkNavigation,
+  linkTableRoute,
   navigateToChargerLink,
   parseChargerLink,
   shouldLetRootHandleInitialUrl,
@@ -306,6 +307,32 @@ describe('buildChargerNavigationUrl', () => {
   });
 });
 
+describe('values that are no well-formed text', () => {
+  const LONE_HIGH = 'C\uD83D1';
+  const LONE_LOW = '\uDE00C';
+  it.each([
+    [{ chargerId: LONE_HIGH }, '/(protected)/chargingStationDetail/C%EF%BF%BD1'],
+    [{ chargerId: LONE_LOW, connectorId: '\uD800', distance: '1\uDFFF' }, '/(protected)/chargingSummary/chargerId?chargerId=%EF%BF%BDC&connectorId=%EF%BF%BD&distance=1%EF%BF%BD'],
+    [{ chargerId: 'C\uD83D\uDE00' }, '/(protected)/chargingStationDetail/C%F0%9F%98%80'],
+    [{ chargerId: 'C1', distance: '\uD800', fromExternalLink: true }, '/(protected)/chargingStationDetail/C1?fromExternalLink=true&distance=%EF%BF%BD'],
+  ])('%j is escaped as UTF-8 with U+FFFD for a lone half', (request, expected) => {
+    expect(buildChargerNavigationUrl(request)).toBe(expected);
+  });
+
+  it('never throws in parsing, building or routing', () => {
+    const router = recordingRouter();
+    for (const text of [LONE_HIGH, LONE_LOW, `https://h/charging-stations/${LONE_HIGH}`, `chargerId=${LONE_LOW}&connectorId=\uD800`, `https://h/login?x=${LONE_HIGH}`]) {
+      expect(() => parseChargerLink(text)).not.toThrow();
+      expect(() => navigateToChargerLink(parseChargerLink(text), router)).not.toThrow();
+      expect(() => handleUniversalLinkNavigation(text, router)).not.toThrow();
+      expect(() => shouldLetRootHandleInitialUrl(text)).not.toThrow();
+      expect(() => toAppRoutePath(text)).not.toThrow();
+    }
+    expect(navigateToChargerLink({ chargerId: LONE_HIGH, connectorId: LONE_LOW }, router)).toBe(true);
+    expect(router.calls.at(-1)).toEqual(['push', '/(protected)/chargingSummary/chargerId?chargerId=C%EF%BF%BD1&connectorId=%EF%BF%BDC']);
+  });
+});
+
 describe('navigateToChargerLink', () => {
   it('pushes by default, as the QR scanner does, without the external-link flag', () => {
     const router = recordingRouter();
@@ -356,5 +383,21 @@ describe('toAppRoutePath', () => {
     ['', '/'],
   ])('%j gives %j', (input, expected) => {
     expect(toAppRoutePath(input)).toBe(expected);
+  });
+});
+
+describe('linkTableRoute', () => {
+  it.each<[string, string | null]>([
+    ['http://127.0.0.1:8081/login', '/auth/signinScreen'],
+    ['http://127.0.0.1:8081/LOGIN?x=1', '/auth/signinScreen'],
+    ['http://127.0.0.1:8081/charging-stations/CH-1', '/(protected)/chargingStationDetail/CH-1?fromExternalLink=true'],
+    ['https://zelmora.ir/startcharging/CH-1/2', '/(protected)/chargingSummary/chargerId?chargerId=CH-1&connectorId=2'],
+    ['https://zelmora.ir/help', '/help/helpScreen'],
+    ['https://zelmora.ir/verifypayment?ref=1', null],
+    ['https://zelmora.ir/no/such/page', null],
+    ['zelmora://login', null],
+    ['not a link', null],
+  ])('%s opens %j', (url, route) => {
+    expect(linkTableRoute(url)).toBe(route);
   });
 });

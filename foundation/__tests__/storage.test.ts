@@ -55,13 +55,23 @@ describe('query cache registry', () => {
     expect(console.warn).toHaveBeenCalledWith('Query client not available');
   });
 
-  it('drops every cached query and lists their keys first', async () => {
+  it('drops every cached query and lists their keys first, without the driver\'s position', async () => {
     const client = new QueryClient();
     client.setQueryData(['getMe'], { _id: 'c1' });
     client.setQueryData(['vehicles'], []);
+    client.setQueryData(['settings', 'fa'], {});
+    client.setQueryData(['evChargerMapData', '35.6997,51.338', 14, 'AC'], []);
+    client.setQueryData(['nearestChargersWithDistance', 35.6997, 51.338, 5000, true], []);
     setGlobalQueryClient(client);
     await clearQueryCache();
-    expect(console.log).toHaveBeenCalledWith('All queries in cache before clearing:', [['getMe'], ['vehicles']]);
+    expect(console.log).toHaveBeenCalledWith('All queries in cache before clearing:', [
+      ['getMe'],
+      ['vehicles'],
+      ['settings', 'fa'],
+      ['evChargerMapData', '…', '…', 'AC'],
+      ['nearestChargersWithDistance', '…', '…', '…', true],
+    ]);
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toMatch(/35\.69|51\.33/);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 

@@ -16,6 +16,13 @@ describe('compareVersions', () => {
     [null, '1.0', 0],
     [undefined, undefined, 0],
     [2, '1.9', 1],
+    // An empty first part counts as 0, also after a word.
+    ['.5', '0.5', 0],
+    ['.5', '1', -1],
+    ['ver.6', '0.6', 0],
+    ['ver.6', '6', -1],
+    ['..5', '0.0.5', 0],
+    ['v.1.2-rc3', '0.1.2', 0],
     // Suffixes are not read as digits of the last part.
     ['2.0.0-rc1', '2.0.0', 0],
     ['2.0.0 (5)', '2.0.0', 0],

@@ -27,7 +27,8 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_WEB_APP_EXTRA_DOMAINS'
   | 'EXPO_PUBLIC_ENABLE_WALLET'
   | 'EXPO_PUBLIC_USE_OPENSTREETMAP'
-  | 'EXPO_PUBLIC_MAPS_API_KEY';
+  | 'EXPO_PUBLIC_MAPS_API_KEY'
+  | 'EXPO_PUBLIC_FILE_STORE_URL';
 
 export type BuildSettings = {
   apiUrl: string;
@@ -44,6 +45,8 @@ export type BuildSettings = {
   enableWallet: boolean;
   useOpenStreetMap: boolean;
   mapsApiKey: string | undefined;
+  /** Base address of the public file store (company logos); empty when the build has none. */
+  fileStoreUrl: string;
 };
 
 /** Where the demo backend listens when `npm start` runs it. */
@@ -81,6 +84,7 @@ export function parseBuildSettings(raw: RawBuildSettings): BuildSettings {
     enableWallet: flag(raw.EXPO_PUBLIC_ENABLE_WALLET, true),
     useOpenStreetMap: flag(raw.EXPO_PUBLIC_USE_OPENSTREETMAP, false),
     mapsApiKey: mapsKey === '' ? undefined : mapsKey,
+    fileStoreUrl: (raw.EXPO_PUBLIC_FILE_STORE_URL ?? '').trim().replace(/\/+$/, ''),
   };
 }
 
@@ -101,6 +105,7 @@ export function readRawBuildSettings(): RawBuildSettings {
     EXPO_PUBLIC_ENABLE_WALLET: process.env.EXPO_PUBLIC_ENABLE_WALLET,
     EXPO_PUBLIC_USE_OPENSTREETMAP: process.env.EXPO_PUBLIC_USE_OPENSTREETMAP,
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_FILE_STORE_URL: process.env.EXPO_PUBLIC_FILE_STORE_URL,
   };
 }
 

@@ -38,5 +38,7 @@ export {
   fullBleedHorizontal,
 } from './layoutHelpers';
 export type { RowDirection, HorizontalAlign, FlexAlign, HorizontalOffset, StackScreenOptions } from './layoutHelpers';
+export { ltrLayout, nativeLtrStyle } from './ltrLayout';
+export type { LtrLayoutProps } from './ltrLayout';
 export { normalizeWesternDigits, toFiniteNumber } from './numbers';
 export { wrapHtmlDocument } from './htmlDocument';

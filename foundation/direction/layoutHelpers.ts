@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { isRtl } from './directionState';
+import { nativeLtrStyle } from './ltrLayout';
 
 /*
  * Each helper reads the flag when it is called, so a value computed before a
@@ -95,10 +96,11 @@ export function stackScreenOptions<T extends object = object>(
 /**
  * A screen's root container. Its layout context stays left-to-right in both
  * directions: the helpers above already mirror rows, alignments and offsets
- * for right-to-left, so a right-to-left context would flip them back.
+ * for right-to-left, so a right-to-left context would flip them back. In the
+ * browser the direction provider's `dir` attribute pins it for every screen.
  */
 export function screenContainerStyle(extra?: ViewStyle): ViewStyle {
-  return { flex: 1, direction: 'ltr', ...extra };
+  return { flex: 1, ...nativeLtrStyle(), ...extra };
 }
 
 /** Numbers, phone numbers and plates read left to right even inside right-to-left text. */
@@ -107,7 +109,8 @@ export function ltrContentStyle(): TextStyle {
 }
 
 export function numericInputStyle(): TextStyle {
-  return { writingDirection: 'ltr', textAlign: 'left', direction: 'ltr' };
+  // The browser takes its direction from `writingDirection`.
+  return { writingDirection: 'ltr', textAlign: 'left', ...nativeLtrStyle() };
 }
 
 export function fullBleedHorizontal(): ViewStyle {

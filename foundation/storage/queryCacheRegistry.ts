@@ -17,6 +17,22 @@ export function resetGlobalQueryClientForTests(): void {
   globalQueryClient = undefined;
 }
 
+/**
+ * A cache key as the log shows it: the family name and plain words stay; numbers, positions (map keys
+ * hold the driver's exact place) and records are hidden.
+ */
+export function queryKeyForLog(queryKey: readonly unknown[]): unknown[] {
+  return queryKey.map((part, index) =>
+    index === 0 || typeof part === 'boolean' || (typeof part === 'string' && !/\d/.test(part)) ? part : '…',
+  );
+}
+
+/**
+ * Empties the cache. A query that a mounted screen still watches is emptied in place rather than dropped,
+ * so the screen stays attached to the cache and sees the next answer; those that are enabled fetch afresh
+ * on the next turn, once the session's new state has reached the screens (a closed session gate then
+ * keeps the customer's queries from sending).
+ */
 export async function clearQueryCache(): Promise<void> {
   const client = globalQueryClient;
   if (!client) {
@@ -24,13 +40,21 @@ export async function clearQueryCache(): Promise<void> {
     return;
   }
   try {
-    const keys = client
-      .getQueryCache()
-      .getAll()
-      .map((query) => query.queryKey);
-    console.log('All queries in cache before clearing:', keys);
-    client.clear();
+    const cache = client.getQueryCache();
+    console.log(
+      'All queries in cache before clearing:',
+      cache.getAll().map((query) => queryKeyForLog(query.queryKey)),
+    );
+    // Answers still in flight belong to the old session: they must not land.
     await client.cancelQueries();
+    for (const query of cache.getAll()) {
+      if (query.getObserversCount() > 0) query.reset();
+      else cache.remove(query);
+    }
+    client.getMutationCache().clear();
+    setTimeout(() => {
+      client.refetchQueries({ type: 'active' }).catch(() => undefined);
+    }, 0);
   } catch (error) {
     console.error('Error clearing query cache:', error);
   }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { layoutDirection } from '@/foundation/direction';
 import i18n from '@/translations/i18n';
@@ -25,15 +25,13 @@ export function useThemedStyles<T>(factory: (theme: AppTheme) => T, extra?: unkn
   const direction = layoutDirection();
   const language = i18n.language;
 
-  // The extra values are compared position by position; the list kept here
-  // changes identity only when one of them does.
+  // The extra values are compared position by position, each by identity; the list kept here changes
+  // identity only when one of them does. A value that is new on every render rebuilds on every render.
   const values = toList(extra);
-  const [extras, setExtras] = useState(values);
-  let current = extras;
-  if (!sameList(extras, values)) {
-    setExtras(values);
-    current = values;
-  }
+  const kept = useRef(values);
+  // eslint-disable-next-line react-hooks/refs -- a memo of the last list, written only when it changed
+  if (!sameList(kept.current, values)) kept.current = values;
+  const current = kept.current;
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- direction, language and extras are rebuild triggers, not inputs
   return useMemo(() => factory(theme), [factory, theme, direction, language, current]);

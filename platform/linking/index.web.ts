@@ -9,3 +9,8 @@ export const appLinks = {
     return () => {};
   },
 };
+
+/** No app-scheme link ever reaches a page; the address is all there is. */
+export function useLatestLink(): { url: string | null; known: boolean } {
+  return { url: null, known: true };
+}

@@ -115,8 +115,10 @@ export const deviceLocation: DeviceLocation = {
 
   async requestPermission() {
     const current = await queryPermission();
-    if (current !== 'undetermined') return current;
-    // The browser asks the user on the first position request.
+    if (current === 'granted') return current;
+    // The browser asks on a position request. A refused site is asked again
+    // too: some browsers prompt again after a dismissal or a reset, the others
+    // answer at once with the refusal.
     try {
       await requestPosition({ maximumAge: Infinity, timeout: 20000 });
       return 'granted';

@@ -12,8 +12,11 @@ import {
   type MapRef,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
+import { MARKET } from '@/foundation/market';
+
+import { loadMapBase, type MapBase } from './mapBase';
 import { MAP_NOT_LOADED_MESSAGE, authError, authFailureMessage, authStatusInLog } from './mapErrors';
 import { drawMarkers, pressedMarkerId, type ClusterBadge } from './mapMarkerFeatures';
 import { hasFiniteRegion, regionFromView, regionToBox, type LngLatBox } from './mapRegion';
@@ -84,7 +87,21 @@ export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function Na
   const apiKey = settings.apiKey;
   const usesProviderStyle = settings.dayStyleUrl !== undefined;
   const styleUrl = remoteStyleUrl(settings, nightMode);
-  const mapStyle = useMemo(() => styleUrl ?? offlineStyle(nightMode), [styleUrl, nightMode]);
+  const [base, setBase] = useState<MapBase | null>(null);
+  useEffect(() => {
+    if (usesProviderStyle) return undefined;
+    let active = true;
+    void loadMapBase(MARKET).then((loaded) => {
+      if (active) setBase(loaded);
+    });
+    return () => {
+      active = false;
+    };
+  }, [usesProviderStyle]);
+  const mapStyle = useMemo(
+    () => styleUrl ?? (offlineStyle(nightMode, base) as unknown as ComponentProps<typeof MaplibreMap>['mapStyle']),
+    [styleUrl, nightMode, base],
+  );
   const layers = useMemo(() => markerLayers(nightMode) as unknown as LayerProps[], [nightMode]);
   const drawing = useMemo(() => drawMarkers(markers), [markers]);
   const palette = paletteFor(nightMode);

@@ -1,6 +1,9 @@
 import type * as Maplibre from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MARKET } from '@/foundation/market';
+
+import { loadMapBase } from './mapBase';
 import { createMaplibreEngineFactory } from './maplibreEngine';
 import { MAP_NOT_LOADED_MESSAGE } from './mapErrors';
 import { getMapStyleSettings } from './mapStyleSettings';
@@ -38,11 +41,14 @@ export const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function WebMa
   });
 
   useEffect(() => {
-    const controller = new WebMapController(() => propsRef.current, getMapStyleSettings());
+    const settings = getMapStyleSettings();
+    const controller = new WebMapController(() => propsRef.current, settings);
     controllerRef.current = controller;
     let active = true;
-    loadMaplibre().then(
-      (maplibre) => {
+    // The offline base comes with the library; a provider's style brings its own land.
+    const base = settings.dayStyleUrl === undefined ? loadMapBase(MARKET) : Promise.resolve(null);
+    Promise.all([loadMaplibre(), base]).then(
+      ([maplibre, loadedBase]) => {
         const container = hostRef.current as unknown as HTMLElement | null;
         if (!active || !container) return;
         const latest = propsRef.current;
@@ -50,6 +56,7 @@ export const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function WebMa
           initialRegion: latest.initialRegion,
           nightMode: latest.nightMode ?? false,
           markers: latest.markers,
+          base: loadedBase,
         });
       },
       (error: unknown) => {

@@ -7,10 +7,14 @@
  * hundred chargers stay smooth while panning. Nothing here needs fonts or sprites, which the
  * offline style does not have; clusters carry their counts as small views of their own.
  */
+import type { MapBase } from './mapBase';
 import type { MapMarkerType } from './mapTypes';
 
 export type MapPalette = {
+  /** The sea and the lakes: the style's background, under the land. */
   background: string;
+  land: string;
+  border: string;
   markerOutline: string;
   online: string;
   busy: string;
@@ -22,7 +26,9 @@ export type MapPalette = {
 };
 
 export const DAY_PALETTE: Readonly<MapPalette> = Object.freeze({
-  background: '#E9EEF2',
+  background: '#BCD6E6',
+  land: '#F2F1EC',
+  border: '#A9A6B6',
   markerOutline: '#FFFFFF',
   online: '#27AE60',
   busy: '#F59E0B',
@@ -34,7 +40,9 @@ export const DAY_PALETTE: Readonly<MapPalette> = Object.freeze({
 });
 
 export const NIGHT_PALETTE: Readonly<MapPalette> = Object.freeze({
-  background: '#161C24',
+  background: '#0D2136',
+  land: '#1D242D',
+  border: '#4E5866',
   markerOutline: '#0B0F14',
   online: '#3CCB7F',
   busy: '#F7B23B',
@@ -51,6 +59,9 @@ export function paletteFor(nightMode: boolean): MapPalette {
 
 export const MARKER_SOURCE_ID = 'app-markers';
 export const BACKGROUND_LAYER_ID = 'app-background';
+export const BASE_SOURCE_ID = 'app-base';
+export const LAND_LAYER_ID = 'app-land';
+export const BORDER_LAYER_ID = 'app-borders';
 export const USER_HALO_LAYER_ID = 'app-user-halo';
 export const USER_LAYER_ID = 'app-user';
 export const SELECTED_HALO_LAYER_ID = 'app-selected-halo';
@@ -76,23 +87,61 @@ export function clusterDiameter(count: number): number {
 
 type Layer = {
   id: string;
-  type: 'background' | 'circle';
+  type: 'background' | 'circle' | 'fill' | 'line';
   source?: string;
   filter?: unknown[];
   paint: Record<string, unknown>;
   layout?: Record<string, unknown>;
 };
 
-/** A style that draws only the background: no tiles, fonts or sprites, so it requests nothing. */
-export function offlineStyle(nightMode: boolean) {
-  return {
-    version: 8 as const,
-    name: nightMode ? 'offline-night' : 'offline-day',
-    sources: {},
-    layers: [
-      { id: BACKGROUND_LAYER_ID, type: 'background' as const, paint: { 'background-color': paletteFor(nightMode).background } },
-    ],
-  };
+/**
+ * A style drawn from data the app carries: the water as the background and, once given, the
+ * market's land and borders. No tiles, fonts or sprites, so it requests nothing.
+ */
+export function offlineStyle(nightMode: boolean, base?: MapBase | null) {
+  const palette = paletteFor(nightMode);
+  const layers: Layer[] = [{ id: BACKGROUND_LAYER_ID, type: 'background', paint: { 'background-color': palette.background } }];
+  const sources: Record<string, unknown> = {};
+  if (base) {
+    sources[BASE_SOURCE_ID] = {
+      type: 'geojson',
+      data: {
+        type: 'FeatureCollection',
+        features: [
+          { type: 'Feature', properties: { kind: 'land' }, geometry: base.land },
+          { type: 'Feature', properties: { kind: 'border' }, geometry: base.borders },
+        ],
+      },
+    };
+    layers.push(
+      {
+        id: LAND_LAYER_ID,
+        type: 'fill',
+        source: BASE_SOURCE_ID,
+        filter: ['==', ['get', 'kind'], 'land'],
+        paint: { 'fill-color': palette.land, 'fill-antialias': true },
+      },
+      {
+        id: BORDER_LAYER_ID,
+        type: 'line',
+        source: BASE_SOURCE_ID,
+        filter: ['==', ['get', 'kind'], 'border'],
+        layout: { 'line-join': 'round' },
+        paint: { 'line-color': palette.border, 'line-width': 1, 'line-dasharray': [3, 2] },
+      },
+    );
+  }
+  return { version: 8 as const, name: nightMode ? 'offline-night' : 'offline-day', sources, layers };
+}
+
+/** Paint values of the offline style that change between day and night. */
+export function offlineModePaint(nightMode: boolean): { layerId: string; property: string; value: unknown }[] {
+  const palette = paletteFor(nightMode);
+  return [
+    { layerId: BACKGROUND_LAYER_ID, property: 'background-color', value: palette.background },
+    { layerId: LAND_LAYER_ID, property: 'fill-color', value: palette.land },
+    { layerId: BORDER_LAYER_ID, property: 'line-color', value: palette.border },
+  ];
 }
 
 const CHARGER_TYPES: MapMarkerType[] = ['online', 'busy', 'faulted', 'offline'];

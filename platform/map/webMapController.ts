@@ -2,7 +2,8 @@ import type { EngineFactory, EngineMoveEvent, MapEngine } from './mapEngine';
 import { MAP_NOT_LOADED_MESSAGE, authError, authFailureMessage, isAuthStatus } from './mapErrors';
 import { drawMarkers } from './mapMarkerFeatures';
 import { hasFiniteRegion, regionFromView, regionToBox, type LngLatBox } from './mapRegion';
-import { BACKGROUND_LAYER_ID, nightModePaint, offlineStyle, paletteFor } from './mapStyle';
+import type { MapBase } from './mapBase';
+import { nightModePaint, offlineModePaint, offlineStyle, paletteFor } from './mapStyle';
 import { fillMapKey, redactMapKey, remoteStyleUrl, type MapStyleSettings } from './mapStyleSettings';
 import type { MapCamera, MapMarker, MapRegion, MapViewError, MapViewProps } from './mapTypes';
 
@@ -15,6 +16,8 @@ export type ControllerInit = {
   initialRegion: MapRegion;
   nightMode: boolean;
   markers: readonly MapMarker[];
+  /** Land and borders for the offline style; nothing draws water alone. */
+  base?: MapBase | null;
 };
 
 /** The whole world, for an initial region that cannot be shown. */
@@ -57,7 +60,7 @@ export class WebMapController {
     try {
       this.engine = factory(
         {
-          style: this.currentStyleUrl ?? offlineStyle(init.nightMode),
+          style: this.currentStyleUrl ?? offlineStyle(init.nightMode, init.base),
           box,
           attribution: this.currentStyleUrl !== undefined,
           transformUrl: this.currentStyleUrl ? (url) => fillMapKey(url, this.settings.apiKey) : undefined,
@@ -205,7 +208,7 @@ export class WebMapController {
 
   private applyModePaint(engine: MapEngine): void {
     if (!this.currentStyleUrl) {
-      engine.setPaint(BACKGROUND_LAYER_ID, 'background-color', paletteFor(this.nightMode).background);
+      for (const update of offlineModePaint(this.nightMode)) engine.setPaint(update.layerId, update.property, update.value);
     }
     for (const update of nightModePaint(this.nightMode)) {
       engine.setPaint(update.layerId, update.property, update.value);

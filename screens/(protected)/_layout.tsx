@@ -1,7 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { stackScreenOptions } from '@/foundation/direction';
-import { useSignInGate } from '@/hooks/useSignInGate';
+import { useSignInGate } from '@/components/root/useSignInGate';
 
 const SCREENS = [
   'chargingStationDetail/[id]',

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { RequestDataDeletion } from '@/components/account/RequestDataDeletion';
 
-export default function RequestDataDeletion() {
-  return <ScreenPlaceholder name="RequestDataDeletion" />;
-}
+export default RequestDataDeletion;

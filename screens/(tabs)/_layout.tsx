@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, Tabs } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StatusBar, View } from 'react-native';
+import { DirectionalTabBar } from '@/components/tabs/DirectionalTabBar';
 import { getTabBarStyle } from '@/components/tabs/tabBarStyle';
 import { HomeHeader, TabHeader } from '@/components/tabs/TabHeaders';
 import { useTabShell } from '@/components/tabs/useTabShell';
@@ -20,6 +21,7 @@ export {
 } from '@/components/tabs/tabBarStyle';
 
 const ICON_SIZE = 24;
+const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 // Home stays the first tab shown, whichever order the bar lists the tabs in.
 export const unstable_settings = { initialRouteName: 'home/homeScreen' };
@@ -46,7 +48,7 @@ export default function TabLayout() {
   const navigatorKey = `${normalizeLanguageCode(i18n.language)}-${isRtl() ? 'rtl' : 'ltr'}`;
   const tint = (focused: boolean) => (focused ? colors.primary : colors.textMuted);
 
-  // The bar reads in the layout's direction: in right-to-left the first tab sits at the right.
+  // Home stays the first route in both directions; the bar draws the tabs from the layout's start edge.
   const tabScreens = [
         <Tabs.Screen
           key="home/homeScreen"
@@ -64,7 +66,10 @@ export default function TabLayout() {
           options={{
             ...(signedIn ? hidden : {}),
             title: tAuth('signinButton'),
-            tabBarIcon: ({ focused }) => <MaterialIcons name="login" size={ICON_SIZE} color={tint(focused)} />,
+            // The arrow goes in at the reading side: drawn mirrored in right-to-left.
+            tabBarIcon: ({ focused }) => (
+              <MaterialIcons name="login" size={ICON_SIZE} color={tint(focused)} style={isRtl() ? MIRRORED : undefined} />
+            ),
           }}
           listeners={{
             tabPress: (event) => {
@@ -146,6 +151,7 @@ export default function TabLayout() {
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent animated />
       <Tabs
         key={navigatorKey}
+        tabBar={(props) => <DirectionalTabBar {...props} />}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
@@ -172,7 +178,7 @@ export default function TabLayout() {
           ),
         }}
       >
-        {isRtl() ? [...tabScreens].reverse() : tabScreens}
+        {tabScreens}
       </Tabs>
       <UpdateModal visible={shell.updateVisible} onClose={shell.closeUpdate} />
     </View>

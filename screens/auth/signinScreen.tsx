@@ -1,7 +1,7 @@
 import { SigninView } from '@/components/auth/SigninView';
 import { useLanguageRebuildKey } from '@/hooks/useLanguageRebuildKey';
-import { useSignInEntryAnimations } from '@/hooks/useSignInEntryAnimations';
-import { useSignInForm } from '@/hooks/useSignInForm';
+import { useSignInEntryAnimations } from '@/components/auth/useSignInEntryAnimations';
+import { useSignInForm } from '@/components/auth/useSignInForm';
 
 /** Phone sign-in, first step: the number, the terms and the code request. */
 export default function SigninScreen() {

@@ -1,5 +1,5 @@
 import { VerificationView } from '@/components/auth/VerificationView';
-import { useSignInVerification } from '@/hooks/useSignInVerification';
+import { useSignInVerification } from '@/components/auth/useSignInVerification';
 
 /** Phone sign-in, second step: the one-time code, its resend and the start of the session. */
 export default function VerificationScreen() {

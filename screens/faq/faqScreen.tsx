@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { FaqScreen } from '@/components/account/FaqScreen';
 
-export default function FaqScreen() {
-  return <ScreenPlaceholder name="FaqScreen" />;
-}
+export default FaqScreen;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { HelpScreen } from '@/components/account/HelpScreen';
 
-export default function HelpScreen() {
-  return <ScreenPlaceholder name="HelpScreen" />;
-}
+export default HelpScreen;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { OnboardingScreen } from '@/components/account/OnboardingScreen';
 
-export default function OnboardingScreen() {
-  return <ScreenPlaceholder name="OnboardingScreen" />;
-}
+export default OnboardingScreen;

@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { stackScreenOptions } from '@/foundation/direction';
+
 export default function PrivacyPolicyLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Stack screenOptions={stackScreenOptions()}>
+      <Stack.Screen name="privacyPolicyScreen" />
+    </Stack>
+  );
 }

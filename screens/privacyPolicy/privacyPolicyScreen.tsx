@@ -1,5 +1,5 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { LegalPage } from '@/components/account/LegalPage';
 
 export default function PrivacyPolicyScreen() {
-  return <ScreenPlaceholder name="PrivacyPolicyScreen" />;
+  return <LegalPage kind="privacy" />;
 }

@@ -1,5 +1,5 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { LegalPage } from '@/components/account/LegalPage';
 
 export default function TermsAndConditionsScreen() {
-  return <ScreenPlaceholder name="TermsAndConditionsScreen" />;
+  return <LegalPage kind="terms" />;
 }

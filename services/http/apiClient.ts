@@ -1,4 +1,4 @@
-import {
+import axios, {
   AxiosError,
   AxiosHeaders,
   create,
@@ -43,10 +43,19 @@ export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>
 
 const { baseURL, privateApiKey } = getApiConfig();
 
+// The browser's request layer drops the content type of a request whose body is undefined; null sends
+// no body either, so every request keeps "application/json", bodiless GETs included.
+const keepContentType = (data: unknown) => (data === undefined ? null : data);
+const defaultTransforms = axios.defaults.transformRequest;
+
 export const apiClient = create({
   baseURL,
   // No time-out: a request waits until the connection itself fails.
   timeout: 0,
+  transformRequest: [
+    ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
+    keepContentType,
+  ],
   headers: {
     'Content-Type': 'application/json',
     'private-api-key': privateApiKey,

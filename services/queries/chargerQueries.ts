@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
 import type { Charger } from '@/services/records/recordTypes';
 import { readData } from './envelope';
+import type { MutationOptions } from './mutationOptions';
 import { queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -98,5 +99,26 @@ export function useGetSingleCharger(id: string | undefined | null) {
       ),
     enabled: Boolean(id) && gate,
     refetchInterval: SINGLE_CHARGER_REFETCH_INTERVAL_MS,
+  });
+}
+
+export type NearestChargersRequest = { latitude: number; longitude: number; maxDistanceInMeters: number };
+
+/**
+ * The chargers around a point, asked once when the caller fires the trigger (nothing is cached): POST
+ * "/charger/nearest-charger" with the caller's point and radius; the list normalised as the cached
+ * nearest-chargers query does.
+ */
+export function useFetchNearestChargers(options?: MutationOptions<NearestCharger[], NearestChargersRequest>) {
+  return useMutation({
+    mutationFn: async ({ maxDistanceInMeters, longitude, latitude }: NearestChargersRequest) => {
+      const body = await postData<ApiEnvelope<Charger[]>>('/charger/nearest-charger', {
+        maxDistanceInMeters,
+        longitude,
+        latitude,
+      });
+      return (Array.isArray(body?.data) ? body.data : []).map(normalizeNearestCharger);
+    },
+    ...options,
   });
 }

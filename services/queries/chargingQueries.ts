@@ -166,3 +166,29 @@ export function useGetElogoInvoice(options?: MutationOptions<ElogoInvoiceData, s
     ...options,
   });
 }
+
+/** The running sessions, asked when the caller fires the trigger; `transactionData` of `data`. */
+export function useGetActiveTransactionMutation(
+  options?: MutationOptions<ChargingTransaction[] | ChargingTransaction | undefined, void>,
+) {
+  return useMutation({
+    mutationFn: () => fetchActiveTransactions(),
+    ...options,
+  });
+}
+
+/** The first page of the session history (page 1, 10 records); session gate; `data`. */
+export function useGetListTransaction() {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.transactionListFirstPage(),
+    queryFn: async ({ signal }) =>
+      readData(
+        await fetchData<ApiEnvelope<PaginatedList<ChargingTransaction>>>('/charger-history/customer-transactions', {
+          params: buildPageParams({}, 1),
+          signal,
+        }),
+      ),
+    enabled: gate,
+  });
+}

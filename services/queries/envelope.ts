@@ -21,3 +21,24 @@ export function readTransactionData<T>(body: ApiEnvelope<{ transactionData?: T }
   }
   return data.transactionData as T;
 }
+
+/**
+ * A 2xx answer whose envelope says `success` false. It carries the body the
+ * way the HTTP client's errors do (`response.data`), so callers read the
+ * server's message in one place.
+ */
+export class UnsuccessfulAnswerError extends Error {
+  readonly response: { status: number; data: ApiEnvelope };
+
+  constructor(body: ApiEnvelope, status = 200) {
+    super(typeof body.message === 'string' && body.message !== '' ? body.message : 'The request was not carried out');
+    this.name = 'UnsuccessfulAnswerError';
+    this.response = { status, data: body };
+  }
+}
+
+/** The body unchanged, unless its envelope says the request was not carried out. */
+export function requireSuccess<T extends ApiEnvelope | undefined>(body: T): T {
+  if (body && typeof body === 'object' && body.success === false) throw new UnsuccessfulAnswerError(body);
+  return body;
+}

@@ -1,4 +1,4 @@
-import { keepPreviousData, useInfiniteQuery, useMutation } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
 import type { PaginatedList, PaymentHistoryRecord, PaymentStatusResponse } from '@/services/records/recordTypes';
@@ -61,5 +61,21 @@ export function useInfinitePaymentHistory(filter: PageFilter) {
     refetchOnWindowFocus: false,
     staleTime: LIST_STALE_TIME_MS,
     placeholderData: keepPreviousData,
+  });
+}
+
+/** The first page of the payment history (page 1, 10 records); session gate; `data`. */
+export function useGetPaymentHistory() {
+  const gate = useSessionGate();
+  return useQuery({
+    queryKey: queryKeys.paymentHistoryFirstPage(),
+    queryFn: async ({ signal }) =>
+      readData(
+        await fetchData<ApiEnvelope<PaginatedList<PaymentHistoryRecord>>>('/customer-payment-history/customer-list', {
+          params: buildPageParams({}, 1),
+          signal,
+        }),
+      ),
+    enabled: gate,
   });
 }

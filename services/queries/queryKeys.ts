@@ -30,6 +30,10 @@ export const queryKeys = {
     currentLocation: string | null,
     language: string,
   ) => ['evChargerMapData', boundsKey ?? null, zoom ?? null, currentLocation, language] as const,
+  /** The first page of the session history, without paging (sign-out drops it by this exact key). */
+  transactionListFirstPage: () => ['listtran'] as const,
+  /** The first page of the payment history, without paging (sign-out drops it by this exact key). */
+  paymentHistoryFirstPage: () => ['getPaymentHistory'] as const,
 };
 
 /** Mutation keys name a mutation; they cache nothing. */
@@ -61,3 +65,10 @@ export const refreshAfter = {
 export async function refreshQueries(client: QueryClient, keys: QueryKey[]): Promise<void> {
   await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
+
+/**
+ * How long an answer counts as fresh for the operations that several start-up steps attach to (the
+ * customer, the settings): screens that mount a few seconds after the first answer share it instead of
+ * sending the same request again. A return to the foreground or the network after that asks again.
+ */
+export const START_UP_FRESH_MS = 10_000;

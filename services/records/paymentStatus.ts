@@ -63,18 +63,19 @@ export function readPaymentStatusText(answer: unknown): string {
   return '';
 }
 
-/** Whether a check answer says the payment went through, by any of its flags or words. */
+/**
+ * What a check answer says of the payment. Its own status text (the first
+ * non-empty status field) decides first: a failure word there is a failure,
+ * whatever a flag or a later field claims. The status of `transactionDate`,
+ * the last of the fields, speaks only when no earlier field holds a word.
+ * Then the paid flags, then a success word; anything else is pending.
+ */
 export function classifyPaymentStatus(answer: unknown): PaymentOutcome {
   const record = readPaymentStatusRecord(answer);
-  if (
-    record.paymentCompleted === true ||
-    record.isPaid === true ||
-    record.quoteData?.isPaid === true ||
-    normalise(record.transactionDate?.status) === 'COMPLETED'
-  ) {
-    return 'success';
-  }
-  return classifyPaymentWord(readPaymentStatusText(record));
+  const word = classifyPaymentWord(readPaymentStatusText(record));
+  if (word === 'failed') return 'failed';
+  if (record.paymentCompleted === true || record.isPaid === true || record.quoteData?.isPaid === true) return 'success';
+  return word;
 }
 
 /** The quote a gateway payment was for, when the check answer names it. */

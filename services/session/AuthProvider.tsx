@@ -1,8 +1,10 @@
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { navigateToLogin } from '@/foundation/navigation/routerRef';
 import { clearQueryCache, deleteItem, getItem, setItem, SECURE_STORE_KEYS } from '@/foundation/storage';
 import { fetchData, setAuthInvalidationListener, type ApiEnvelope } from '@/services/http/apiClient';
 import { firebaseMessagingService } from '@/services/push/FirebaseMessagingService';
+import { queryKeys } from '@/services/queries/queryKeys';
 import type { Customer } from '@/services/records/recordTypes';
 
 /** How long sign-out waits for the backend to forget the device's push registration. */
@@ -42,10 +44,16 @@ function statusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-async function loadCustomer(): Promise<Customer | undefined> {
+/**
+ * GET "/customer/info". The answer also fills the customer query's cache entry, so the screens that
+ * attach to it right after the start-up check or a sign-in do not ask a second time.
+ */
+async function loadCustomer(client: QueryClient | undefined): Promise<Customer | undefined> {
   try {
     const body = await fetchData<ApiEnvelope<Customer>>('/customer/info');
-    return body?.data ?? undefined;
+    const customer = body?.data ?? undefined;
+    if (customer && client) client.setQueryData(queryKeys.getMe(), customer);
+    return customer;
   } catch (error) {
     console.error('AuthContext: Error fetching user data', statusOf(error) ?? describe(error));
     throw error;
@@ -95,6 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(true);
   const [user, setUser] = useState<Customer | undefined>(undefined);
   const [hasToken, setHasToken] = useState(false);
+  const queryClient = useContext(QueryClientContext);
 
   useEffect(() => {
     let mounted = true;
@@ -108,7 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           return;
         }
         try {
-          const customer = await loadCustomer();
+          const customer = await loadCustomer(queryClient);
           if (mounted) setUser(customer);
         } catch (error) {
           if (statusOf(error) === 401) {
@@ -150,13 +159,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       mounted = false;
       unsubscribe();
     };
-  }, []);
+  }, [queryClient]);
 
   const signIn = useCallback(async (token: string) => {
     try {
       await setItem(SECURE_STORE_KEYS.userToken, token);
       setHasToken(true);
-      const customer = await loadCustomer();
+      const customer = await loadCustomer(queryClient);
       setUser(customer);
       registerForPush(customer);
     } catch (error) {
@@ -166,7 +175,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setUser(undefined);
       throw error;
     }
-  }, []);
+  }, [queryClient]);
 
   const signOut = useCallback(async (goToSignIn = true) => {
     // Every step runs even when an earlier one failed: sign-out must always
@@ -196,12 +205,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const updateUserState = useCallback(async () => {
     try {
-      const customer = await loadCustomer();
+      const customer = await loadCustomer(queryClient);
       setUser(customer);
     } catch (error) {
       console.error('AuthContext: error updating user state', statusOf(error) ?? describe(error));
     }
-  }, []);
+  }, [queryClient]);
 
   const value = useMemo<AuthContextValue>(
     () => ({

@@ -97,8 +97,8 @@ describe('look-up rules', () => {
     ['en', 0, 'Showing 0 clusters with 0 charging stations'],
     ['en', 1, 'Showing 1 cluster with 4 charging stations'],
     ['en', 2, 'Showing 2 clusters with 4 charging stations'],
-    ['fa', 0, 'خوشه 0 و 0 ایستگاه شارژ نشان داده شده است'],
-    ['fa', 1, 'خوشه 1 و 4 ایستگاه شارژ نشان داده شده است'],
+    ['fa', 0, '0 خوشه با 0 ایستگاه شارژ نمایش داده شده است'],
+    ['fa', 1, '1 خوشه با 4 ایستگاه شارژ نمایش داده شده است'],
   ])('%s: showingClusters with count %p', async (lang, count, expected) => {
     await i18n.changeLanguage(lang);
     expect(i18n.t('showingClusters', { ns: 'home', count, total: count === 0 ? 0 : 4 })).toBe(expected);

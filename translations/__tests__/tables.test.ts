@@ -24,11 +24,15 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 // shows a raw key: openDirections (home), locationNotAvailable
 // (chargingStationDetail), invalidPhoneNumber, goBack and callSupport (help).
 const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
-  common: [65, 65],
+  // cameraUnavailable: the QR scanner in a browser without a camera.
+  common: [65 + 1, 65 + 1],
   onboarding: [10, 10],
-  auth: [70, 70],
-  manageVehicles: [50, 50],
-  home: [156 + 1, 156 + 1],
+  // termsAgreement: the terms line as one sentence around its link.
+  auth: [70 + 1, 70 + 1],
+  // Four labels of the plate input's parts, for screen readers.
+  manageVehicles: [50 + 4, 50 + 4],
+  // clusterStations (two plural forms), listSeparator and the two web location help texts.
+  home: [156 + 1 + 5, 156 + 1 + 5],
   // imageUnavailable: the station gallery's failed picture.
   chargingStationDetail: [85 + 2, 85 + 2],
   startCharging: [207, 207],
@@ -41,7 +45,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   reservations: [69, 69],
   paymentHistory: [65, 65],
   dataDeletion: [27, 27],
-  chargingSummary: [171, 171],
+  // The pay button's answer while the payment flow is not part of the build.
+  chargingSummary: [171 + 1, 171 + 1],
 };
 
 describe('translation tables', () => {
@@ -60,8 +65,10 @@ describe('translation tables', () => {
   it('adds up to the totals of all tables', () => {
     const total = (lang: 'en' | 'fa') =>
       NAMESPACES.reduce((sum, ns) => sum + Object.keys(texts(lang, ns)).length, 0);
-    expect(total('en')).toBe(1387 + 6);
-    expect(total('fa')).toBe(1388 + 6);
+    // The tables as first written held 1387 English and 1388 Persian texts; the rest are the additions above.
+    const expected = (index: 0 | 1) => NAMESPACES.reduce((sum, ns) => sum + EXPECTED_COUNTS[ns][index], 0);
+    expect(total('en')).toBe(expected(0));
+    expect(total('fa')).toBe(expected(1));
   });
 
   it.each(NAMESPACES)('%s holds the same keys in English and Persian', (ns) => {
@@ -81,10 +88,10 @@ describe('translation tables', () => {
     expect(differing).toEqual(ns === 'home' ? ['nearbyChargers'] : []);
   });
 
-  it('counts 31 English and 30 Persian texts with placeholders', () => {
+  it('counts 34 English and 33 Persian texts with placeholders', () => {
     const count = (lang: 'en' | 'fa') =>
       NAMESPACES.flatMap((ns) => Object.values(texts(lang, ns))).filter((t) => /\{\{\w+\}\}/.test(t)).length;
-    expect([count('en'), count('fa')]).toEqual([31, 30]);
+    expect([count('en'), count('fa')]).toEqual([34, 33]);
   });
 
   it('writes the same text in both languages only where meant', () => {

@@ -42,7 +42,7 @@ describe('useAppTranslation', () => {
     expect(home('tabs.wallet')).toBe('tabs.wallet');
     // @ts-expect-error the named namespace does not hold the key either
     expect(home('walletBalance', { ns: 'profile' })).toBe('walletBalance');
-    expect(home('showingClusters', { count: 1, total: 2 })).toBe('خوشه 1 و 2 ایستگاه شارژ نشان داده شده است');
+    expect(home('showingClusters', { count: 1, total: 2 })).toBe('1 خوشه با 2 ایستگاه شارژ نمایش داده شده است');
     expect(fixedT('onboarding')('screens.0.title')).toBe('ایستگاه های شارژ اطراف را پیدا کنید');
   });
 });

@@ -70,4 +70,5 @@ export const auth = {
   mustAcceptTerms: 'You must accept the terms and conditions',
   goBack: 'Go back',
   continueAsGuest: 'Continue as guest',
+  termsAgreement: 'I agree to the {{terms}}',
 };

@@ -171,4 +171,5 @@ export const chargingSummary = {
   changeVehicle: 'Change vehicle',
   changeConnector: 'Change connector',
   chargerInMaintenanceMode: 'Charger is in maintenance mode, please try again later.',
+  paymentNotAvailableYet: 'Payment is not available in this version of the app yet.',
 };

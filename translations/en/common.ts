@@ -23,6 +23,7 @@ export const common = {
   requestingCameraPermission: 'Requesting camera permission...',
   enableCameraInSettings: 'Please enable camera access in your device settings to use the QR scanner.',
   grantCameraPermissionMessage: 'Grant camera permission to start scanning and charging.',
+  cameraUnavailable: 'No camera is available here. Enter the charger ID instead.',
   qrCodeScanned: 'QR code scanned',
   grantPermission: 'Grant Permission',
   openSettings: 'Open Settings',

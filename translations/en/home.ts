@@ -157,4 +157,9 @@ export const home = {
   initialStateTitle: 'Search for charging stations',
   initialStateSubtitle: 'Enter a station name to find nearby charging stations',
   openDirections: 'Open directions',
+  listSeparator: ',',
+  clusterStations_one: '{{count}} charging station',
+  clusterStations_other: '{{count}} charging stations',
+  webLocationHelpTitle: 'Allow location for this site',
+  webLocationHelpMessage: 'Tap the icon at the start of the address bar, open the site settings, set Location to Allow, then reload the page.',
 };

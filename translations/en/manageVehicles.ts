@@ -50,4 +50,8 @@ export const manageVehicles = {
   vehicleNumberFormatIN: 'Vehicle number format for India: Example: MH27DE1122 or MH 27 DE 1122.',
   batteryCapacityPlaceholder: 'Enter battery capacity (kWh)',
   subtitle: 'Manage your registered vehicles',
+  plateLeftDigitsLabel: 'First two digits of the plate',
+  plateLetter: 'Plate letter',
+  plateMiddleDigitsLabel: 'Three digits of the plate',
+  plateRegionLabel: 'Region code of the plate',
 };

@@ -163,7 +163,7 @@ export const startCharging = {
   retryingPaymentVerification: 'Retrying payment verification...',
   paymentVerificationFailedRetry: 'Payment verification failed. Please try again or contact support.',
   retryFailed: 'Retry failed: {{error}}\n\nPlease try again or contact support.',
-  clickHere: 'Click here',
+  clickHere: 'Tap here',
   previousPendingMessage: 'You have a previous pending amount of {{amount}}.',
   transactionDetails: 'Transaction Details',
   reference: 'Reference',

@@ -26,6 +26,7 @@ export const common: TranslationTable<typeof en> = {
   requestingCameraPermission: 'مجوز دوربین درخواست می شود ...',
   enableCameraInSettings: 'برای استفاده از اسکنر QR، لطفا\u064b دسترسی به دوربین را در تنظیمات دستگاه خود فعال کنید.',
   grantCameraPermissionMessage: 'به دوربین اجازه دهید اسکن و شارژ را شروع کند.',
+  cameraUnavailable: 'دوربینی در دسترس نیست. شناسه شارژر را وارد کنید.',
   qrCodeScanned: 'کد QR اسکن شد',
   grantPermission: 'اجازه دهید',
   openSettings: 'تنظیمات را باز کنید',

@@ -8,7 +8,7 @@ export const help: TranslationTable<typeof en> = {
   contactDetails: 'در زیر اطلاعات تماس تیم پشتیبانی ما آمده است.',
   supportPhoneNumber: 'شماره تلفن پشتیبانی:',
   supportEmailAddress: 'آدرس ایمیل پشتیبانی:',
-  error: 'اشتباه',
+  error: 'خطا',
   ok: 'باشه',
   phoneNumberNotAvailable: 'شماره تلفن موجود نیست',
   cannotMakeCall: 'از این دستگاه نمی توان تماس برقرار کرد.',

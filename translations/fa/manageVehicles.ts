@@ -53,4 +53,8 @@ export const manageVehicles: TranslationTable<typeof en> = {
   vehicleNumberFormatIN: 'قالب شماره پلاک : مثال: MH27DE1122 یا MH 27 DE 1122.',
   batteryCapacityPlaceholder: 'ظرفیت باتری (کیلووات ساعت) را وارد کنید',
   subtitle: 'خودروهای ثبت\u200cشده خود را مدیریت کنید',
+  plateLeftDigitsLabel: 'دو رقم اول پلاک',
+  plateLetter: 'حرف پلاک',
+  plateMiddleDigitsLabel: 'سه رقم پلاک',
+  plateRegionLabel: 'کد منطقه پلاک',
 };

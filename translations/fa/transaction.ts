@@ -5,7 +5,7 @@ import type { TranslationTable } from '@/translations/translationTable';
 export const transaction: TranslationTable<typeof en> = {
   transactionNotFound: 'تراکنش پیدا نشد',
   errorLoadingTransaction: 'هنگام بارگذاری تراکنش خطایی روی داد',
-  goHome: 'رفتن به صفحه اصلی',
+  goHome: 'بازگشت به صفحه اصلی',
   retry: 'تلاش مجدد',
   lastUpdated: 'آخرین به\u200cروزرسانی',
   updating: 'در حال به\u200cروزرسانی',
@@ -106,7 +106,7 @@ export const transaction: TranslationTable<typeof en> = {
   startMeterReading: 'عدد کنتور در شروع',
   currentMeterReading: 'عدد فعلی کنتور ',
   expectedEndMeterReading: 'عدد کنتور مورد انتظار در پایان',
-  vehicleDemand: 'درخواست خودرو',
+  vehicleDemand: 'توان درخواستی خودرو',
   demandPower: 'توان درخواستی',
   demandVoltage: 'ولتاژ درخواستی',
   demandCurrent: 'جریان درخواستی',
@@ -150,7 +150,7 @@ export const transaction: TranslationTable<typeof en> = {
   macEnabledDescription: 'شارژ خودکار برای خودروی شما فعال شد. اکنون می\u200cتوانید با استفاده از شناسه MAC، شارژ را فورا\u064b آغاز کنید.',
   macEnableError: 'شارژ خودکار فعال نشد',
   macEnableErrorDescription: 'در حال حاضر امکان فعال\u200cسازی شارژ خودکار وجود ندارد. لطفا\u064b بعدا\u064b دوباره تلاش کنید یا از بخش «مدیریت خودروها» آن را فعال کنید.',
-  maybeLater: 'شاید بعدا\u064b',
+  maybeLater: 'بعدا\u064b',
   done: 'انجام شد',
   close: 'بستن',
 };

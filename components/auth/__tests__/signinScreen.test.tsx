@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import SigninScreen from '@/screens/auth/signinScreen';
 import i18n from '@/translations/i18n';
@@ -264,6 +264,9 @@ describe('the rest of the sheet', () => {
     await advance(0);
     expect(screen.getByText('خوش آمدید')).toBeTruthy();
     expect(screen.getByTestId('terms-row')).toHaveStyle({ flexDirection: 'row-reverse' });
+    // The Persian sentence ends on its verb, with the link on its first words.
+    expect(screen.getByTestId('terms-checkbox').props.accessibilityLabel).toBe('شرایط و ضوابط را می\u200cپذیرم');
+    expect(within(screen.getByTestId('terms-row')).getByRole('link')).toHaveTextContent('شرایط و ضوابط');
     expect(phoneInput().props.value).toBe('9121234567');
     expect(screen.getByTestId('terms-checkbox')).toBeChecked();
   });

@@ -78,7 +78,7 @@ describe('on arrival', () => {
     expect(screen.getByText('Test OTP: 123456')).toBeTruthy();
     expect(codeInput().props.value).toBe('123456');
     expect(verifyButton()).toBeEnabled();
-    expect(screen.getByTestId('otp-sent-message').props.children).toBe("We've sent a 6-digit code to \u206698 09121234567\u2069");
+    expect(screen.getByTestId('otp-sent-message').props.children).toBe("We've sent a 6-digit code to \u2066+98 912 123 4567\u2069");
   });
 
   it('without a test code shows no box and an empty entry', async () => {
@@ -231,12 +231,12 @@ describe('resend', () => {
 
   it('counts down from 60 once a second and then allows a resend', async () => {
     await openVerification();
-    expect(label()).toBe('Resend SMS 60');
+    expect(label()).toBe('Resend SMS ۶۰');
     expect(resendButton()).toBeDisabled();
     await advance(1000);
-    expect(label()).toBe('Resend SMS 59');
+    expect(label()).toBe('Resend SMS ۵۹');
     await advance(58000);
-    expect(label()).toBe('Resend SMS 1');
+    expect(label()).toBe('Resend SMS ۱');
     await advance(1000);
     expect(label()).toBe('Resend SMS');
     expect(resendButton()).toBeEnabled();
@@ -257,14 +257,14 @@ describe('resend', () => {
       loginBy: 'PHONE',
       authenticationType: 'OTP',
     });
-    expect(label()).toBe('Resend SMS 60');
+    expect(label()).toBe('Resend SMS ۶۰');
     await advance(5000);
-    expect(label()).toBe('Resend SMS 55');
+    expect(label()).toBe('Resend SMS ۵۵');
     answer.resolve({ success: true, data: { test: '999999' } });
     await advance(0);
-    expect(label()).toBe('Resend SMS 60');
+    expect(label()).toBe('Resend SMS ۶۰');
     await advance(1000);
-    expect(label()).toBe('Resend SMS 59');
+    expect(label()).toBe('Resend SMS ۵۹');
     // The box keeps the first code.
     expect(screen.getByText('Test OTP: 123456')).toBeTruthy();
     expect(spies.alert).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { renderWidget, text, type Language, type Mode } from '@/components/__tests__/widgetTestSupport';
 import {
@@ -7,6 +7,8 @@ import {
   type LocationContextValue,
   type LocationErrorCode,
 } from '@/services/location/LocationProvider';
+
+import * as alertLayer from '@/platform/alert';
 
 import LocationStateView from '../LocationStateView';
 
@@ -152,5 +154,33 @@ describe('LocationStateView actions', () => {
     await press('Open Settings');
     expect(openURL).toHaveBeenCalledWith('app-settings:');
     expect(screen.getByText('Open Settings')).toBeTruthy();
+  });
+});
+
+describe('LocationStateView actions in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('"Open Settings" explains where the site’s location switch is, opening nothing', async () => {
+    const alert = jest.spyOn(alertLayer, 'showSystemAlert').mockImplementation(() => undefined);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderState(provider({ errorCode: 'PERMISSION_DENIED', permissionDenied: true }), { language: 'fa' });
+    await press(home('fa', 'openSettings'));
+    expect(alert).toHaveBeenCalledWith(home('fa', 'webLocationHelpTitle'), home('fa', 'webLocationHelpMessage'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('"Allow Location Access" asks the browser again and explains only when it is still refused', async () => {
+    for (const granted of [true, false]) {
+      const alert = jest.spyOn(alertLayer, 'showSystemAlert').mockImplementation(() => undefined);
+      const { value, unmount } = await renderState(
+        provider({ errorCode: 'PERMISSION_DENIED', permissionDenied: true, requestPermission: jest.fn(async () => granted) }),
+      );
+      await press('Allow Location Access');
+      expect(value.requestPermission).toHaveBeenCalledTimes(1);
+      expect(value.updateLocation).toHaveBeenCalledTimes(granted ? 1 : 0);
+      expect(alert).toHaveBeenCalledTimes(granted ? 0 : 1);
+      alert.mockRestore();
+      unmount();
+    }
   });
 });

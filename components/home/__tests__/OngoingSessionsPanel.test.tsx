@@ -101,8 +101,8 @@ describe('who sees the panel', () => {
 describe('the panel', () => {
   it.each<[number, string, boolean]>([
     [1, 'Active Charging Sessions', false],
-    [2, 'Active Charging Sessions (2)', false],
-    [3, 'Active Charging Sessions (3)', true],
+    [2, 'Active Charging Sessions (۲)', false],
+    [3, 'Active Charging Sessions (۳)', true],
   ])('with %d sessions reads %j (scroll hint: %s)', async (count, header, hint) => {
     answer(Array.from({ length: count }, (_, i) => session({ _id: `tx-${i}` })));
     await renderPanel();
@@ -124,7 +124,7 @@ describe('the panel', () => {
     const cards = screen.getAllByTestId('ongoing-session-card');
     const lines = cards.map((card) => within(card).getAllByText(/./).map((node) => node.props.children));
     expect(lines.map((line) => line.slice(1, 3))).toEqual([
-      ['Charging Session', 'ID: ۱۲۳۴'],
+      ['Charging Session', 'Transaction ID: ۱۲۳۴'],
       ['Charging Interrupted', 'Cable unplugged'],
       ['Charging Interrupted', 'Connection Lost'],
       ['Charging', 'Charging Station'],
@@ -191,7 +191,7 @@ describe('the panel', () => {
     const tab = screen.getByTestId('ongoing-sessions-tab');
     expect(within(tab).getByTestId(arrow)).toBeTruthy();
     expect(flatStyle(tab)[side]).toBe(-12);
-    expect(screen.getByRole('header')).toHaveTextContent(`${home(language, 'activeChargingSessions')} (2)`);
+    expect(screen.getByRole('header')).toHaveTextContent(`${home(language, 'activeChargingSessions')} (۲)`);
     expect(flatStyle(screen.getByTestId('ongoing-sessions-panel')).backgroundColor).toBe(
       `${theme.colors.inverseSurface}${mode === 'dark' ? 'eb' : 'e6'}`,
     );

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, ScrollView } from 'react-native';
 
-import { CARD_STEP } from '@/hooks/useHomeCarousel';
+import { CARD_STEP } from '@/components/home/useHomeCarousel';
 import { mapDouble } from '@/platform/map/mapDouble';
 
 import {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, Linking, Text } from 'react-native';
 
 import NotFoundScreen, { shouldBounce } from '@/screens/+not-found';
 
@@ -51,6 +51,8 @@ describe('shouldBounce', () => {
 describe('NotFoundScreen', () => {
   it('names the unknown page and goes home on "Go home"', async () => {
     const view = renderRouter(ROUTES, { initialUrl: '/no/such/page' });
+    // The launch link is read first: until then the path may still be an app link's.
+    await act(async () => {});
     expect(screen.getByText('Page not found')).toBeTruthy();
     expect(screen.getByText('/no/such/page')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
@@ -81,11 +83,38 @@ describe('NotFoundScreen', () => {
     }
   });
 
-  it('reads the unmatched parameter only when it is text', () => {
+  it('reads the unmatched parameter only when it is text', async () => {
     (usePathname as jest.Mock).mockReturnValue('zelmora:');
     (useGlobalSearchParams as jest.Mock).mockReturnValue({ unmatched: ['//charger', '1'] });
     render(<NotFoundScreen />);
+    await act(async () => {});
     expect(screen.getByText('Page not found')).toBeTruthy();
     expect(screen.getByText('zelmora:')).toBeTruthy();
+  });
+});
+
+describe('an app-scheme link that misses the route table, through the real router', () => {
+  // Launched by the link, as on a phone: the router reads it from the platform and strips the scheme.
+  async function launchWith(url: string) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const view = renderRouter(ROUTES, { initialUrl: null as unknown as string });
+    await act(async () => {});
+    await act(async () => {});
+    return view;
+  }
+
+  it.each(['zelmora://callback?status=ok&ref=1', 'tarmil://callback', 'zelmora://Payment/Done/'])(
+    '%s goes home without a word',
+    async (url) => {
+      const view = await launchWith(url);
+      expect(screen.queryByText('Page not found')).toBeNull();
+      expect(view.getPathname()).toBe('/home/homeScreen');
+    },
+  );
+
+  it('still names a page that is no app link', async () => {
+    await launchWith('https://zelmora.ir/no/such/page');
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('/no/such/page')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { beginChargePayment } from '@/foundation/navigation/chargePaymentGuard';
 import { isAppReady, navigateToLogin, resetRouterRefForTests } from '@/foundation/navigation/routerRef';
 import { appLinks } from '@/platform/linking';
 import { notificationsDouble } from '@/platform/notifications/notificationsDouble';
@@ -288,5 +289,20 @@ describe('notification channel', () => {
     renderRoot();
     await flush();
     expect(notificationsDouble.channels.get('default')).toMatchObject({ name: 'Default', importance: 'max' });
+  });
+});
+
+describe('links during a charge payment', () => {
+  it('leaves charger links alone while a payment is under way, and routes them again after it', async () => {
+    const view = renderRoot();
+    await flush();
+    const end = beginChargePayment();
+    await receiveLink('https://zelmora.ir/charging-stations/abc');
+    expect(view.getPathname()).toBe('/');
+    await receiveLink('https://zelmora.ir/help');
+    expect(view.getPathname()).toBe('/help/helpScreen');
+    end();
+    await receiveLink('https://zelmora.ir/charging-stations/abc');
+    expect(view.getPathname()).toBe('/chargingStationDetail/abc');
   });
 });

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -227,5 +227,70 @@ describe('name redirect and update prompt', () => {
     world = { ...signedIn(), settings: { latestAndroidVersion: '2.0.0' } };
     await renderTabs();
     expect(screen.getByText('update-prompt')).toBeTruthy();
+  });
+});
+
+describe('back and reload', () => {
+  const inLanguage = async (language: 'en' | 'fa') => {
+    applyLanguageDirection(language);
+    await i18n.changeLanguage(language);
+  };
+
+  it.each(['en', 'fa'] as const)('in %s, back from any tab returns to Home', async (language) => {
+    world = signedIn();
+    await inLanguage(language);
+    const view = await renderTabs();
+    const { router } = require('expo-router');
+    for (const path of ['/manage-vehicles/ManageVehicles', '/chargingHistory/history', '/wallet', '/profile/ProfileScreen']) {
+      await act(async () => router.navigate(path));
+      expect(view.getPathname()).toBe(path);
+      await act(async () => router.back());
+      expect(view.getPathname()).toBe('/home/homeScreen');
+    }
+  });
+
+  it.each(['en', 'fa'] as const)('in %s, a guest goes back to Home too', async (language) => {
+    await inLanguage(language);
+    const view = await renderTabs('/profile/ProfileScreen');
+    const { router } = require('expo-router');
+    await act(async () => router.back());
+    expect(view.getPathname()).toBe('/home/homeScreen');
+  });
+
+  it('mounts the tabs once when a stored session is restored at start', async () => {
+    secureStoreDouble.values.set('userToken', 'tok');
+    world = { auth: { user: undefined, isLoading: true, hasToken: false }, me: {} };
+    let mounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>route:home</Text>;
+    }
+    renderRouter({ ...ROUTES, '(tabs)/home/homeScreen': CountingHome }, { initialUrl: '/home/homeScreen' });
+    await act(async () => {});
+    await act(async () => {
+      world = { auth: { user: undefined, isLoading: true, hasToken: true }, me: {} };
+      listeners.forEach((listener) => listener());
+    });
+    await act(async () => {
+      world = signedIn();
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByText('route:home')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it.each(['en', 'fa'] as const)('in %s, a reload keeps the tab it was on', async (language) => {
+    world = signedIn();
+    await inLanguage(language);
+    for (const path of ['/home/homeScreen', '/chargingHistory/history', '/profile/ProfileScreen']) {
+      const view = await renderTabs(path);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(view.getPathname()).toBe(path);
+      view.unmount();
+    }
   });
 });

@@ -204,6 +204,19 @@ describe('useThemedStyles', () => {
     expect(result.current).toBe(none);
   });
 
+  it('rebuilds without a render loop when the extra value is a new record on every render', () => {
+    const { result, rerender } = renderHook(({ size }: { size: number }) => useThemedStyles(factory, { size }), {
+      initialProps: { size: 1 },
+    });
+    const first = result.current;
+    rerender({ size: 1 });
+    expect(result.current).not.toBe(first);
+    const second = result.current;
+    rerender({ size: 2 });
+    expect(result.current).not.toBe(second);
+    expect(factory).toHaveBeenCalledTimes(3);
+  });
+
   it('rebuilds on a change of theme, direction or language', async () => {
     function useStylesAndToggle() {
       const renders = useRef(0);

@@ -78,6 +78,18 @@ describe('permission', () => {
     answer(requests[0]);
     await expect(asked).resolves.toBe(expected);
   });
+
+  it.each([
+    ['a position', (c: Callbacks) => c.success(fakePosition(35.7, 51.4)), 'granted'],
+    ['a refusal', (c: Callbacks) => c.failure?.(fakeError(1)), 'denied'],
+  ])('asks a refused site again, where the browser may prompt, and reads %s as %s', async (_name, answer, expected) => {
+    permissionState = 'denied';
+    const asked = device.requestPermission();
+    await settle();
+    expect(requests).toHaveLength(1);
+    answer(requests[0]);
+    await expect(asked).resolves.toBe(expected);
+  });
 });
 
 describe('getCurrentPosition', () => {

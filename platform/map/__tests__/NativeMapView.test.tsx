@@ -19,6 +19,9 @@ type FakeState = {
 
 // A stand-in for the native map library: records the props it is given and answers the
 // imperative calls, so the tests drive the map's events by calling those props.
+// The carried land arrives as a chunk of its own; these tests draw the water alone.
+jest.mock('../mapBase', () => ({ loadMapBase: jest.fn(async () => null) }));
+
 jest.mock('@maplibre/maplibre-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -1,10 +1,33 @@
 import type { EngineInit, EngineListeners, EngineView, MapEngine } from '../mapEngine';
 import type { ClusterBadge, MarkerFeatureCollection } from '../mapMarkerFeatures';
 import type { LngLatBox } from '../mapRegion';
-import { BACKGROUND_LAYER_ID, CHARGER_LAYER_ID, DAY_PALETTE, NIGHT_PALETTE } from '../mapStyle';
+import type { MapBase } from '../mapBase';
+import {
+  BACKGROUND_LAYER_ID,
+  BORDER_LAYER_ID,
+  CHARGER_LAYER_ID,
+  DAY_PALETTE,
+  LAND_LAYER_ID,
+  NIGHT_PALETTE,
+} from '../mapStyle';
+
 import type { MapStyleSettings } from '../mapStyleSettings';
 import type { MapMarker, MapRegion } from '../mapTypes';
 import { WebMapController, type MapCallbacks } from '../webMapController';
+
+/** A square of land with a lake, and one border across it. */
+const BASE: MapBase = {
+  land: {
+    type: 'MultiPolygon',
+    coordinates: [
+      [
+        [[50, 35], [52, 35], [52, 37], [50, 37], [50, 35]],
+        [[50.5, 35.5], [50.5, 36], [51, 36], [50.5, 35.5]],
+      ],
+    ],
+  },
+  borders: { type: 'MultiLineString', coordinates: [[[51, 35], [51, 37]]] },
+};
 
 /** A renderer that records what it was asked and lets the test fire its events. */
 class FakeEngine implements MapEngine {
@@ -70,7 +93,7 @@ const MARKERS: MapMarker[] = [
   { id: 'cluster-35.8-51.5', latitude: 35.8, longitude: 51.5, type: 'cluster', selected: false, title: '4 Charging Stations' },
 ];
 
-function setup(options: { settings?: MapStyleSettings; nightMode?: boolean; factoryError?: Error } = {}) {
+function setup(options: { settings?: MapStyleSettings; nightMode?: boolean; factoryError?: Error; base?: MapBase } = {}) {
   const callbacks = {
     onMapReady: jest.fn(),
     onError: jest.fn(),
@@ -87,7 +110,7 @@ function setup(options: { settings?: MapStyleSettings; nightMode?: boolean; fact
       engine.listeners = listeners;
       return engine;
     },
-    { initialRegion: REGION, nightMode: options.nightMode ?? false, markers: MARKERS },
+    { initialRegion: REGION, nightMode: options.nightMode ?? false, markers: MARKERS, base: options.base },
   );
   return { controller, engine, callbacks };
 }
@@ -329,6 +352,19 @@ describe('WebMapController: markers and styles', () => {
     expect(engine.paints).toContainEqual({ layerId: CHARGER_LAYER_ID, property: 'circle-stroke-color', value: NIGHT_PALETTE.markerOutline });
     controller.setNightMode(false);
     expect(engine.paints).toContainEqual({ layerId: BACKGROUND_LAYER_ID, property: 'background-color', value: DAY_PALETTE.background });
+  });
+
+  it('draws the carried land and borders over the water in the offline style, day and night', () => {
+    const { controller, engine } = setup({ base: BASE });
+    const style = engine.init.style as { sources: Record<string, { data: { features: { geometry: unknown }[] } }>; layers: { id: string; paint: Record<string, unknown> }[] };
+    expect(style.layers.map((layer) => layer.id)).toEqual([BACKGROUND_LAYER_ID, LAND_LAYER_ID, BORDER_LAYER_ID]);
+    expect(Object.values(style.sources)[0].data.features.map((f) => f.geometry)).toEqual([BASE.land, BASE.borders]);
+    expect(style.layers[1].paint['fill-color']).toBe(DAY_PALETTE.land);
+    engine.load();
+    controller.setNightMode(true);
+    expect(engine.styles).toEqual([]);
+    expect(engine.paints).toContainEqual({ layerId: LAND_LAYER_ID, property: 'fill-color', value: NIGHT_PALETTE.land });
+    expect(engine.paints).toContainEqual({ layerId: BORDER_LAYER_ID, property: 'line-color', value: NIGHT_PALETTE.border });
   });
 
   it("loads the provider's night style and puts the markers back on it", () => {

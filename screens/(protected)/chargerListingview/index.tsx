@@ -1,5 +1,1 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
-
-export default function ChargersListingView() {
-  return <ScreenPlaceholder name="ChargersListingView" />;
-}
+export { default } from '@/components/discovery/ChargersListingView';

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { EditProfile } from '@/components/account/EditProfile';
 
-export default function EditProfile() {
-  return <ScreenPlaceholder name="EditProfile" />;
-}
+export default EditProfile;

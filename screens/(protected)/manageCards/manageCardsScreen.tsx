@@ -1,5 +1,6 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { Redirect } from 'expo-router';
 
+/** Cards are not kept in the app: the old address leads to the profile tab. */
 export default function ManageCardsScreen() {
-  return <ScreenPlaceholder name="ManageCardsScreen" />;
+  return <Redirect href="/(tabs)/profile/ProfileScreen" />;
 }

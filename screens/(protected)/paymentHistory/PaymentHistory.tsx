@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { PaymentHistoryScreen } from '@/components/wallet/PaymentHistoryScreen';
 
-export default function PaymentHistory() {
-  return <ScreenPlaceholder name="PaymentHistory" />;
-}
+export default PaymentHistoryScreen;

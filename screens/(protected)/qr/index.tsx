@@ -1,5 +1,1 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
-
-export default function QRScannerPage() {
-  return <ScreenPlaceholder name="QRScannerPage" />;
-}
+export { default } from '@/components/discovery/QRScannerPage';

@@ -1,5 +1,1 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
-
-export default function FullSearchScreen() {
-  return <ScreenPlaceholder name="FullSearchScreen" />;
-}
+export { default } from '@/components/discovery/FullSearchScreen';

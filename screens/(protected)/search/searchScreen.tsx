@@ -1,5 +1,1 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
-
-export default function searchScreen() {
-  return <ScreenPlaceholder name="searchScreen" />;
-}
+export { default } from '@/components/discovery/SearchScreen';

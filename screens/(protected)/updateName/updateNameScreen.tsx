@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { UpdateNameScreen } from '@/components/account/UpdateNameScreen';
 
-export default function UpdateNameScreen() {
-  return <ScreenPlaceholder name="UpdateNameScreen" />;
-}
+export default UpdateNameScreen;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 
-export default function HistoryScreen() {
-  return <ScreenPlaceholder name="HistoryScreen" />;
-}
+export default HistoryScreen;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { GuestSignInTab } from '@/components/account/GuestSignInTab';
 
-export default function GuestSignInTab() {
-  return <ScreenPlaceholder name="GuestSignInTab" />;
-}
+export default GuestSignInTab;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { ManageVehicles } from '@/components/account/ManageVehicles';
 
-export default function ManageVehicles() {
-  return <ScreenPlaceholder name="ManageVehicles" />;
-}
+export default ManageVehicles;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { ProfileScreen } from '@/components/account/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <ScreenPlaceholder name="ProfileScreen" />;
-}
+export default ProfileScreen;

@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '@/components/ScreenPlaceholder';
+import { WalletScreen } from '@/components/wallet/WalletScreen';
 
-export default function WalletScreen() {
-  return <ScreenPlaceholder name="WalletScreen" />;
-}
+export default WalletScreen;

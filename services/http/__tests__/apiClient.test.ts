@@ -173,7 +173,8 @@ describe('a rejected session', () => {
     setRouter({ replace });
     setAppReady(true);
     const cache = seededCache();
-    jest.spyOn(cache, 'clear').mockImplementation(() => {
+    // Clearing starts by cancelling what is in flight.
+    jest.spyOn(cache, 'cancelQueries').mockImplementation(async () => {
       order.push('clear cache');
     });
     jest.spyOn(pushDouble, 'deleteToken').mockImplementation(async () => {

@@ -80,7 +80,10 @@ describe('payment state', () => {
     ['one level deeper', { data: { status: 'REFUSED' } }, 'failed'],
     ['paymentCompleted flag', { paymentCompleted: true, status: 'PENDING' }, 'success'],
     ['isPaid of the quote', { quoteData: { isPaid: true } }, 'success'],
-    ['COMPLETED on transactionDate', { status: 'PENDING', transactionDate: { status: 'completed' } }, 'success'],
+    ['COMPLETED on transactionDate alone', { transactionDate: { status: 'completed' } }, 'success'],
+    ['COMPLETED on transactionDate under a pending status', { status: 'PENDING', transactionDate: { status: 'COMPLETED' } }, 'pending'],
+    ['COMPLETED on transactionDate under a cancelled status', { status: 'cancelled', transactionDate: { status: 'COMPLETED' } }, 'failed'],
+    ['a failure word over a paid flag', { paymentStatus: 'DECLINED', isPaid: true }, 'failed'],
     ['nothing said', {}, 'pending'],
   ])('a check answer: %s', (_name, answer, outcome) => {
     expect(classifyPaymentStatus(answer)).toBe(outcome);

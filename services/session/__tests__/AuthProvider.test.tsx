@@ -246,10 +246,11 @@ describe('signOut', () => {
     await waitFor(() => expect(rendered.result.current.user).toBeDefined());
     rendered.client.setQueryData(['vehicles'], { paginatedData: [] });
     recordSecureStore();
-    const clear = rendered.client.clear.bind(rendered.client);
-    jest.spyOn(rendered.client, 'clear').mockImplementation(() => {
+    const cancel = rendered.client.cancelQueries.bind(rendered.client);
+    // Clearing starts by cancelling what is in flight.
+    jest.spyOn(rendered.client, 'cancelQueries').mockImplementation(async (...args) => {
       order.push('clear cache');
-      clear();
+      await cancel(...args);
     });
     return rendered;
   }

@@ -106,6 +106,11 @@ describe('the marker list', () => {
     });
   });
 
+  it('titles clusters in the interface language when given a title rule', () => {
+    const [marker] = buildNeshanMarkers({ clusters: [cluster(12, 35.7, 51.4)], clusterTitle: (count) => `${String(count)} ایستگاه` });
+    expect(marker).toMatchObject({ title: '12 ایستگاه', count: 12 });
+  });
+
   it('keeps the same list while its inputs are the same values, and rebuilds it when one is replaced', () => {
     const chargers = [charger('1')];
     const clusters = [cluster(2, 35.8, 51.5)];

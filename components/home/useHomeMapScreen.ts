@@ -7,6 +7,7 @@ import { clusterTotals, stationDetailRoute, type HomeCharger, type HomeFilterKey
 import { showSystemAlert } from '@/platform/alert';
 import { toFiniteNumber } from '@/foundation/direction';
 import { getMaxMarkersForRegion, shouldShowClusterBanner, type MapCluster } from '@/foundation/map';
+import { formatNumber } from '@/foundation/format';
 import { CLUSTER_ZOOM_DELTA, LOCATION_ZOOM_DELTA, type MapRegion } from '@/foundation/market';
 import type { MapMarker, MapViewHandle } from '@/platform/map';
 import { useLocation, type LocationFix } from '@/services/location/LocationProvider';
@@ -191,12 +192,20 @@ export function useHomeMapScreen(): HomeMapScreen {
     [animateToCoordinates, focusedRef, refetchAfterRegionChange, selectFromMarker],
   );
 
+  const clusterTitle = useCallback(
+    (count: unknown) => {
+      const stations = toFiniteNumber(count) ?? 0;
+      return t('clusterStations', { count: stations, replace: { count: formatNumber(stations) } });
+    },
+    [t],
+  );
   const markers = useNeshanMarkers({
     chargers: filteredChargers,
     clusters,
     selectedCharger,
     maxVisibleMarkers: getMaxMarkersForRegion(liveRegion),
     userLocation: shown ? location : null,
+    clusterTitle,
   });
   const onMarkerPress = useNeshanMarkerPressHandler(filteredChargers, clusters, handleMarkerPress);
 

@@ -39,6 +39,8 @@ export type NeshanMarkersOptions = {
   selectedCharger?: MarkerCharger | null;
   maxVisibleMarkers?: number;
   userLocation?: LocationFix | null;
+  /** A cluster marker's title from its station count, in the interface language. */
+  clusterTitle?: (count: unknown) => string;
 };
 
 const NO_CHARGERS: readonly MarkerCharger[] = [];
@@ -125,7 +127,9 @@ export function clusterMarkerPoints(clusters: readonly MapCluster[]): ClusterPoi
   return points;
 }
 
-function clusterMarker(point: ClusterPoint): MapMarker {
+const ENGLISH_CLUSTER_TITLE = (count: unknown) => `${String(count)} Charging Stations`;
+
+function clusterMarker(point: ClusterPoint, clusterTitle: (count: unknown) => string): MapMarker {
   const count = Number(point.cluster.count);
   return {
     id: point.id,
@@ -133,7 +137,7 @@ function clusterMarker(point: ClusterPoint): MapMarker {
     longitude: point.longitude,
     type: 'cluster',
     selected: false,
-    title: `${String(point.cluster.count)} Charging Stations`,
+    title: clusterTitle(point.cluster.count),
     ...(Number.isFinite(count) && count > 0 ? { count } : {}),
   };
 }
@@ -149,6 +153,7 @@ export function buildNeshanMarkers({
   selectedCharger = null,
   maxVisibleMarkers = DEFAULT_MAX_VISIBLE_MARKERS,
   userLocation = null,
+  clusterTitle = ENGLISH_CLUSTER_TITLE,
 }: NeshanMarkersOptions): MapMarker[] {
   const chargerList = Array.isArray(chargers) ? chargers : NO_CHARGERS;
   const clusterList = Array.isArray(clusters) ? clusters : NO_CLUSTERS;
@@ -166,7 +171,7 @@ export function buildNeshanMarkers({
     const marker = toMarker(charger, selectedCharger ? selectedId : undefined);
     if (marker) markers.push(marker);
   }
-  for (const point of clusterMarkerPoints(clusterList)) markers.push(clusterMarker(point));
+  for (const point of clusterMarkerPoints(clusterList)) markers.push(clusterMarker(point, clusterTitle));
   const latitude = userLocation?.latitude;
   const longitude = userLocation?.longitude;
   if (typeof latitude === 'number' && Number.isFinite(latitude) && typeof longitude === 'number' && Number.isFinite(longitude)) {
@@ -189,10 +194,11 @@ export function useNeshanMarkers({
   selectedCharger = null,
   maxVisibleMarkers = DEFAULT_MAX_VISIBLE_MARKERS,
   userLocation = null,
+  clusterTitle = ENGLISH_CLUSTER_TITLE,
 }: NeshanMarkersOptions): MapMarker[] {
   return useMemo(
-    () => buildNeshanMarkers({ chargers, clusters, selectedCharger, maxVisibleMarkers, userLocation }),
-    [chargers, clusters, selectedCharger, maxVisibleMarkers, userLocation],
+    () => buildNeshanMarkers({ chargers, clusters, selectedCharger, maxVisibleMarkers, userLocation, clusterTitle }),
+    [chargers, clusters, selectedCharger, maxVisibleMarkers, userLocation, clusterTitle],
   );
 }
 

@@ -8,7 +8,7 @@ import { resetRouterRefForTests } from '@/foundation/navigation/routerRef';
 import { appLinks } from '@/platform/linking';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import type { VideoPlayerDouble } from '@/platform/testing/videoPlayerDouble';
-import { resetFirstNavigationForTests } from '@/hooks/useFirstNavigation';
+import { resetFirstNavigationForTests } from '@/components/root/useFirstNavigation';
 import App from '@/screens/index';
 
 jest.mock('expo-splash-screen', () => ({

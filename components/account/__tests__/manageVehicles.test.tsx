@@ -1,0 +1,181 @@
+import { router, Tabs } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import ManageVehiclesScreen from '@/screens/(tabs)/manage-vehicles/ManageVehicles';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+
+import { renderAccountRoute, setLanguage, signInOnDevice } from './accountTestSupport';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+
+let server: ClientBackend;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.backend.control.reset();
+  secureStoreDouble.reset();
+  plainStoreDouble.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setLanguage('en');
+  signInOnDevice(server);
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => setLanguage('fa'));
+
+type Seeded = { name?: string; vehicleNumber?: string; vehicleType?: string };
+
+/** Replaces the demo driver's vehicles with these, newest first as the backend lists them. */
+function seedVehicles(vehicles: Seeded[]) {
+  const state = server.backend.control.state();
+  const customerId = server.backend.control.fixtures().demoCustomerId;
+  // No running session may hold a vehicle that is about to go.
+  state.sessions = state.sessions.filter((s) => s.customerId !== customerId);
+  state.vehicles = state.vehicles.filter((v) => v.customerId !== customerId);
+  vehicles.forEach((vehicle, index) => {
+    state.vehicles.push({
+      _id: `vehicle-${index + 1}`,
+      customerId,
+      createdAtMs: 1000 - index,
+      name: vehicle.name ?? '',
+      vehicleNumber: vehicle.vehicleNumber ?? '',
+      vehicleType: vehicle.vehicleType ?? '4 wheeler',
+      batteryCapacity: null,
+      description: '',
+    } as (typeof state.vehicles)[number]);
+  });
+}
+
+const openTab = () =>
+  renderAccountRoute({ '(tabs)/manage-vehicles/ManageVehicles': ManageVehiclesScreen }, '/(tabs)/manage-vehicles/ManageVehicles');
+
+describe('the renderings', () => {
+  it('shows only the skeleton while the first load runs', async () => {
+    seedVehicles([{ name: 'Tiggo' }]);
+    server.backend.control.delay(300, '/vehicle/list');
+    await openTab();
+    expect(await screen.findByTestId('vehicles-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('vehicles-empty')).toBeNull();
+    expect(screen.queryByTestId('vehicle-card')).toBeNull();
+    expect(await screen.findByTestId('vehicle-card')).toBeTruthy();
+  });
+
+  it.each([
+    [[{ name: 'Tiggo' }], '۱ vehicle registered'],
+    [[{ name: 'A' }, { name: 'B' }, { name: 'C' }], '۳ vehicles registered'],
+  ])('counts %j in the header, in the market\'s digits', async (vehicles, header) => {
+    seedVehicles(vehicles);
+    await openTab();
+    expect(await screen.findByText(header)).toBeTruthy();
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(vehicles.length);
+  });
+
+  it('shows a dash for no name, the plate in its display form or as stored, and the car only for "4 wheeler"', async () => {
+    seedVehicles([
+      { name: '', vehicleNumber: '12ب345ایران67', vehicleType: '4 wheeler' },
+      { name: 'Scooter', vehicleNumber: ' ABC ', vehicleType: '2 wheeler' },
+      { name: 'Odd', vehicleNumber: '', vehicleType: 'truck' },
+    ]);
+    await openTab();
+    const cards = await screen.findAllByTestId('vehicle-card');
+    expect(within(cards[0]).getByText('—')).toBeTruthy();
+    expect(within(cards[0]).getByTestId('vehicle-plate').props.accessibilityLabel).toBe('۱۲ ب ۳۴۵ ایران ۶۷');
+    expect(within(cards[0]).getByTestId('vehicle-picture-car')).toBeTruthy();
+    expect(within(cards[1]).getByTestId('vehicle-plate')).toHaveTextContent('ABC');
+    expect(within(cards[1]).getByTestId('vehicle-picture-bike')).toBeTruthy();
+    expect(within(cards[2]).getByTestId('vehicle-plate')).toHaveTextContent('');
+    expect(within(cards[2]).getByTestId('vehicle-picture-bike')).toBeTruthy();
+  });
+
+  it.each([
+    ['no vehicles', () => seedVehicles([])],
+    ['a failed first load', () => server.backend.control.failPath('/vehicle/list', 500)],
+  ])('shows the empty state after %s', async (_case, arrange) => {
+    arrange();
+    await openTab();
+    expect(await screen.findByText('No Vehicles Added')).toBeTruthy();
+    expect(screen.getByText('Add Your First EV')).toBeTruthy();
+  });
+});
+
+describe('deleting', () => {
+  it('sends nothing when the dialog is cancelled', async () => {
+    seedVehicles([{ name: 'Tiggo' }]);
+    await openTab();
+    fireEvent.press(await screen.findByTestId('vehicle-delete'));
+    expect(await screen.findByText('Are you sure you want to delete Tiggo? This action cannot be undone.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-vehicle-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('delete-vehicle-dialog')).toBeNull());
+    expect(server.calls().filter((call) => call.startsWith('GET /vehicle/delete'))).toEqual([]);
+  });
+
+  it('deletes the only vehicle and ends in the empty state after the reload', async () => {
+    seedVehicles([{ name: 'Tiggo' }]);
+    await openTab();
+    fireEvent.press(await screen.findByTestId('vehicle-delete'));
+    fireEvent.press(await screen.findByTestId('delete-vehicle-confirm'));
+    expect(await screen.findByText('No Vehicles Added')).toBeTruthy();
+    expect(server.calls()).toContain('GET /vehicle/delete/vehicle-1');
+  });
+
+  it('tells the driver when the delete failed and keeps the list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    seedVehicles([{ name: 'Tiggo' }]);
+    server.backend.control.failPath('/vehicle/delete/*', 409);
+    await openTab();
+    fireEvent.press(await screen.findByTestId('vehicle-delete'));
+    fireEvent.press(await screen.findByTestId('delete-vehicle-confirm'));
+    expect(await screen.findByText('Failed to delete the vehicle. Please try again.')).toBeTruthy();
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('delete-vehicle-dialog')).toBeNull());
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('shows the refresh error when the reload fails and keeps the list shown', async () => {
+    seedVehicles([{ name: 'Tiggo' }]);
+    await openTab();
+    const list = await screen.findByTestId('vehicles-list');
+    server.backend.control.failPath('/vehicle/list', 500);
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Failed to refresh vehicles. Please try again.')).toBeTruthy();
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
+  });
+});
+
+describe('the vehicle form', () => {
+  function TabsLayout() {
+    return <Tabs screenOptions={{ headerShown: false }} />;
+  }
+  function OtherTab() {
+    return <Text>other tab</Text>;
+  }
+
+  it('opens in edit mode from a card and is closed again when the driver comes back to the tab', async () => {
+    seedVehicles([{ name: 'Tiggo', vehicleNumber: '12ب345ایران67' }]);
+    await renderAccountRoute(
+      {
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/manage-vehicles/ManageVehicles': ManageVehiclesScreen,
+        '(tabs)/other': OtherTab,
+      },
+      '/(tabs)/manage-vehicles/ManageVehicles',
+    );
+    fireEvent.press(await screen.findByTestId('vehicle-edit'));
+    expect(await screen.findByTestId('vehicle-form')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('Tiggo');
+    act(() => router.navigate('/(tabs)/other'));
+    await screen.findByText('other tab');
+    act(() => router.navigate('/(tabs)/manage-vehicles/ManageVehicles'));
+    await screen.findByTestId('vehicle-card');
+    expect(screen.queryByTestId('vehicle-form')).toBeNull();
+  });
+});

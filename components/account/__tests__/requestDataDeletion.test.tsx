@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import RequestDataDeletionScreen from '@/screens/(protected)/requestDataDeletion';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+
+import { renderAccountRoute, setLanguage, signInOnDevice, watchAlerts } from './accountTestSupport';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+
+let server: ClientBackend;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.backend.control.reset();
+  secureStoreDouble.reset();
+  plainStoreDouble.reset();
+  alerts = watchAlerts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setLanguage('en');
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => setLanguage('fa'));
+
+const open = () => renderAccountRoute({ '(protected)/requestDataDeletion': RequestDataDeletionScreen }, '/(protected)/requestDataDeletion');
+const deletions = () => server.requestsTo('/customer/delete-my-data');
+
+it.each(['data-deletion-cancel', 'data-deletion-close', 'data-deletion-backdrop'])(
+  'closing the dialog with %s sends nothing',
+  async (control) => {
+    signInOnDevice(server);
+    await open();
+    fireEvent.press(await screen.findByTestId('request-deletion-button'));
+    expect(await screen.findByText('Confirm Data Deletion')).toBeTruthy();
+    expect(screen.getByText('The following data will be deleted:')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(control));
+    await waitFor(() => expect(screen.queryByText('Confirm Data Deletion')).toBeNull());
+    expect(deletions()).toHaveLength(0);
+  },
+);
+
+it('deletes, removes the session keys, keeps the onboarding flag and signs out on OK', async () => {
+  signInOnDevice(server);
+  secureStoreDouble.values.set('onboardingCompleted', 'true');
+  server.backend.control.delay(200, '/customer/delete-my-data');
+  const { queryClient } = await open();
+  fireEvent.press(await screen.findByTestId('request-deletion-button'));
+  fireEvent.press(screen.getByTestId('data-deletion-confirm'));
+  // Pending: the screen's button is disabled and cannot send a second request.
+  await waitFor(() => expect(screen.getByTestId('request-deletion-button')).toBeDisabled());
+  fireEvent.press(screen.getByTestId('request-deletion-button'));
+  await waitFor(() => expect(alerts.last().title).toBe('Success'));
+  expect(alerts.last().message).toBe('Your data has been successfully deleted. You will be logged out.');
+  expect(deletions()).toHaveLength(1);
+  expect(secureStoreDouble.values.has('userToken')).toBe(false);
+  alerts.press('OK');
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  expect(queryClient.getQueryData(['getMe'])).toBeUndefined();
+  expect(secureStoreDouble.values.get('onboardingCompleted')).toBe('true');
+});
+
+it.each([
+  ['a failed request', () => server.backend.control.failPath('/customer/delete-my-data', 500)],
+  ['an answer that says it failed', () => server.backend.control.unsuccessfulPath('/customer/delete-my-data')],
+])('after %s shows the failure, keeps the session and lets the driver try again', async (_case, breakIt) => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const token = signInOnDevice(server);
+  breakIt();
+  await open();
+  fireEvent.press(await screen.findByTestId('request-deletion-button'));
+  fireEvent.press(screen.getByTestId('data-deletion-confirm'));
+  await waitFor(() => expect(alerts.last().title).toBe('Error'));
+  expect(alerts.last().message).toBe('Failed to delete data. Please try again.');
+  expect(secureStoreDouble.values.get('userToken')).toBe(token);
+  await waitFor(() => expect(screen.getByTestId('request-deletion-button')).not.toBeDisabled());
+});

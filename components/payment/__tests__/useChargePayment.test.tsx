@@ -1,0 +1,401 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
+
+import { switchLanguage } from '@/components/__tests__/widgetTestSupport';
+import { httpRequest } from '@/demo-backend/__tests__/helpers/demoClient';
+import { isChargePaymentActive } from '@/foundation/navigation/chargePaymentGuard';
+import { webViewDouble } from '@/platform/webView/webViewDouble';
+import { secureStoreDouble } from '@/platform/testing/stores';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+
+import { PAYMENT_CHECK_ATTEMPTS, PAYMENT_CHECK_INTERVAL_MS, PAYMENT_SUCCESS_DELAY_MS, resetLaunchLinkForTests } from '../useChargePayment';
+import { advance, demoQuote, realWait, record, renderPaymentScreen, shown, until, type TestQuote } from './chargePaymentTestScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
+
+// Links from the system: a launch link and link events the test sends.
+const mockLinks = { initial: null as string | null, listeners: new Set<(url: string) => void>() };
+jest.mock('@/platform/linking', () => ({
+  appLinks: {
+    getInitialURL: async () => mockLinks.initial,
+    onUrl: (listener: (url: string) => void) => {
+      mockLinks.listeners.add(listener);
+      return () => mockLinks.listeners.delete(listener);
+    },
+  },
+}));
+
+function systemLink(url: string) {
+  act(() => mockLinks.listeners.forEach((listener) => listener(url)));
+}
+
+let server: ClientBackend;
+let token: string;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server.backend.control.reset();
+  token = server.backend.control.signIn();
+  secureStoreDouble.reset();
+  secureStoreDouble.values.set('userToken', token);
+  webViewDouble.reset();
+  mockLinks.initial = null;
+  mockLinks.listeners.clear();
+  resetLaunchLinkForTests();
+  await switchLanguage('en');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const requests = (path: string) => server.requestsTo(path);
+const checks = () => server.backend.requests.filter((r) => r.path.startsWith('/api/payment/check-payment/'));
+
+async function pressPay() {
+  fireEvent.press(screen.getByTestId('test-pay'));
+  await until(() => requests('/payment/pay').length === 1, 'the pay request');
+}
+
+/** A gateway payment opened in the web view; returns its reference and page address. */
+async function openGateway(quote: TestQuote) {
+  renderPaymentScreen(quote);
+  await pressPay();
+  await until(() => webViewDouble.mounted, 'the gateway page');
+  const uri = (webViewDouble.props().source as { uri: string }).uri;
+  const reference = decodeURIComponent(uri.split('/gateway/pay/')[1]);
+  return { uri, reference };
+}
+
+/** What the driver does on the demo gateway: Pay (the backend settles the payment). */
+async function payOnGateway(_uri: string, reference: string, status: 'OK' | 'NOK' = 'OK') {
+  // The page's address names the emulator's host in a development build; the test reaches the backend itself.
+  const callback = `${server.backend.url}/api/zarinpal/callback?Authority=${encodeURIComponent(reference)}&Status=${status}`;
+  await act(async () => {
+    await httpRequest(callback);
+  });
+}
+
+async function reachSession() {
+  await until(() => shown('payment-success-window'), 'the success window');
+  expect(screen.getByText('Payment Successful!')).toBeTruthy();
+  expect(requests('/charger-history/start')).toHaveLength(0);
+  await advance(PAYMENT_SUCCESS_DELAY_MS);
+  await until(() => shown('session-route'), 'the session route');
+}
+
+describe('paying from the wallet, or with a bank approval at once', () => {
+  it.each([
+    ['the wallet covers the price', false],
+    ['the bank approves at once (an answer that also carries a reference)', true],
+  ])('when %s: starts at once, without the success window, with the paid quote, and opens the live session', async (_case, approved) => {
+    if (approved) server.backend.control.setPaymentMode('approved');
+    const quote = await demoQuote(server, token, approved ? { walletBalance: 0 } : {});
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => shown('session-route'), 'the session route');
+
+    expect(requests('/payment/pay')[0].body).toEqual({ quoteId: quote.quote.quoteId, chargerId: quote.chargerId, platform: 'APP' });
+    const [startRequest] = requests('/charger-history/start');
+    expect(startRequest.body).toEqual({
+      connectorId: quote.connectorId,
+      vehicleId: quote.vehicleId,
+      chargerId: quote.chargerId,
+      quoteId: quote.quote.quoteId,
+      platform: 'APP',
+    });
+    expect(requests('/charger-history/start')).toHaveLength(1);
+    expect(checks()).toHaveLength(0);
+    expect(record.navigated).toBe(1);
+    expect(record.sheetCloses[0]).toBe('payment');
+    expect(isChargePaymentActive()).toBe(false);
+  });
+});
+
+describe('paying through the gateway page', () => {
+  it('opens the gateway in the web view, confirms an app return link with the backend, and starts once for links that come back twice', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    // A development build opens the loopback gateway at the Android emulator's name for the computer.
+    expect(uri).toBe(`http://10.0.2.2:${server.backend.port}/gateway/pay/${encodeURIComponent(reference)}`);
+    expect(webViewDouble.props()).toMatchObject({ androidLayerType: 'software', javaScriptEnabled: true, domStorageEnabled: true });
+    expect(shown('payment-page-loading')).toBe(true);
+    expect(isChargePaymentActive()).toBe(true);
+    webViewDouble.loadEnd(uri, 'Gateway');
+    expect(shown('payment-page-loading')).toBe(false);
+
+    await payOnGateway(uri, reference);
+    const link = `zelmora://startcharging?status=SUCCESS&referenceId=${reference}&transactionId=${reference}`;
+    expect(webViewDouble.navigate(link)).toBe(false);
+    expect(webViewDouble.mounted).toBe(false);
+    // The same payment returned again by the system, as an app link and as a verify page.
+    systemLink(link);
+    systemLink(`https://app.zelmora.ir/verifypayment?status=SUCCESS&referenceId=${reference}`);
+    await reachSession();
+
+    expect(checks()).toHaveLength(1);
+    expect(requests('/charger-history/start')).toHaveLength(1);
+    expect(requests('/charger-history/start')[0].body).toMatchObject({ quoteId: quote.quote.quoteId, connectorId: quote.connectorId });
+    systemLink(link);
+    await advance(PAYMENT_SUCCESS_DELAY_MS);
+    expect(checks()).toHaveLength(1);
+  });
+
+  it('takes a verify page of the web app over and confirms its reference with the backend', async () => {
+    server.backend.control.setPaymentReturn('verifyPage');
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    const pending = 'https://app.zelmora.ir/verifypayment?status=PENDING&referenceId=' + reference;
+    // A verify page without a final word loads like any page.
+    expect(webViewDouble.navigate(pending)).toBe(true);
+    expect(webViewDouble.navigate(`https://app.zelmora.ir/verifypayment?paymentStatus=paid&referenceId=${reference}`)).toBe(false);
+    await reachSession();
+    expect(checks()).toHaveLength(1);
+  });
+
+  it('shows no success and starts nothing for a forged return link whose reference the backend does not know', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    await openGateway(quote);
+    webViewDouble.navigate('zelmora://startcharging?status=SUCCESS&referenceId=FORGED-1');
+    await until(() => shown('payment-error-window'), 'the error window');
+
+    expect(checks().map((r) => r.path)).toEqual(['/api/payment/check-payment/FORGED-1']);
+    expect(screen.getByText('Payment Failed')).toBeTruthy();
+    // The backend does not know the reference: asking again would change nothing.
+    expect(shown('payment-error-retry')).toBe(false);
+    await advance(PAYMENT_SUCCESS_DELAY_MS * 2);
+    expect(shown('payment-success-window')).toBe(false);
+    expect(requests('/charger-history/start')).toHaveLength(0);
+    expect(record.navigated).toBe(0);
+  });
+
+  it('fails at once on a cancelled return, and leaves with the snackbar through the back button', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const first = await openGateway(quote);
+    await payOnGateway(first.uri, first.reference, 'NOK');
+    webViewDouble.navigate(`zelmora://startcharging?status=CANCELLED&referenceId=${first.reference}`);
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(screen.getByText('Unfortunately, your payment could not be processed. Please try again or contact support for assistance.')).toBeTruthy();
+    expect(shown('payment-error-retry')).toBe(false);
+    fireEvent.press(screen.getByTestId('payment-error-close'));
+    expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
+    expect(checks()).toHaveLength(0);
+  });
+
+  it('goes back to the screen without a quote from the page frame and from a page that closes itself', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    await openGateway(quote);
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(webViewDouble.mounted).toBe(false);
+    expect(record.snackbar).toEqual(['Payment cancelled. Please enter your payment details again.']);
+    expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
+    expect(isChargePaymentActive()).toBe(false);
+  });
+
+  it('refuses other schemes inside the page and fails on a page that cannot load', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri } = await openGateway(quote);
+    expect(webViewDouble.navigate('javascript:alert(1)')).toBe(false);
+    expect(webViewDouble.navigate('intent://pay#Intent;end')).toBe(false);
+    expect(webViewDouble.mounted).toBe(true);
+    webViewDouble.fail(uri);
+    expect(shown('payment-error-window')).toBe(true);
+    expect(screen.getByText('Payment failed. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('checking a payment with the backend', () => {
+  it('asks again while the backend says pending, then goes on once it says paid', async () => {
+    server.backend.control.setPendingChecks(2);
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    webViewDouble.navigate(`zelmora://startcharging?status=PENDING&referenceId=${reference}`);
+    await until(() => checks().length === 1, 'the first check');
+    expect(screen.getByText('Waiting for payment confirmation...')).toBeTruthy();
+    expect(shown('payment-progress-cancel')).toBe(false);
+    await advance(PAYMENT_CHECK_INTERVAL_MS);
+    await until(() => checks().length === 2, 'the second check');
+    await advance(PAYMENT_CHECK_INTERVAL_MS);
+    await reachSession();
+    expect(checks()).toHaveLength(3);
+  });
+
+  it('stops after a bounded number of pending answers, shows no success, and checks again on Retry', async () => {
+    server.backend.control.setPendingChecks(PAYMENT_CHECK_ATTEMPTS);
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    webViewDouble.navigate(`zelmora://startcharging?status=OK&referenceId=${reference}`);
+    for (let n = 1; n <= PAYMENT_CHECK_ATTEMPTS; n += 1) {
+      await until(() => checks().length === n, `check ${n}`);
+      if (n < PAYMENT_CHECK_ATTEMPTS) await advance(PAYMENT_CHECK_INTERVAL_MS);
+    }
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(screen.getByText('Payment verification timed out. If you were charged, please contact support.')).toBeTruthy();
+    expect(requests('/charger-history/start')).toHaveLength(0);
+    // The payment may have gone through: the quote stays for another try.
+    expect(screen.queryByText('no quote')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await reachSession();
+    expect(checks()).toHaveLength(PAYMENT_CHECK_ATTEMPTS + 1);
+    expect(requests('/payment/pay')).toHaveLength(1);
+  });
+
+  it('shows an error with a retry when the check itself fails, never a success', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    server.backend.control.failPath('/payment/check-payment/*', 503, 'Service unavailable');
+    webViewDouble.navigate(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(screen.getByText('Service unavailable')).toBeTruthy();
+    expect(shown('payment-success-window')).toBe(false);
+    server.backend.control.clearPath('/payment/check-payment/*');
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await reachSession();
+  });
+});
+
+describe('the start after a confirmed payment', () => {
+  it('keeps the paid quote when the start fails, and Retry starts it without paying again', async () => {
+    server.backend.control.failPath('/charger-history/start', 409, 'Failed to start charging');
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(screen.getByText('Charging Failed')).toBeTruthy();
+    server.backend.control.clearPath('/charger-history/start');
+
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await until(() => shown('session-route'), 'the session route');
+    expect(requests('/payment/pay')).toHaveLength(1);
+    expect(requests('/charger-history/start').map((r) => r.body)).toEqual([
+      expect.objectContaining({ quoteId: quote.quote.quoteId }),
+      expect.objectContaining({ quoteId: quote.quote.quoteId }),
+    ]);
+  });
+
+  it('sends no start when the screen closes during the success window', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    webViewDouble.navigate(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => shown('payment-success-window'), 'the success window');
+    screen.unmount();
+    await advance(PAYMENT_SUCCESS_DELAY_MS * 2);
+    expect(requests('/charger-history/start')).toHaveLength(0);
+    expect(isChargePaymentActive()).toBe(false);
+  });
+});
+
+describe('cancelling', () => {
+  it('closes the progress window on the system back without a message, and drops the quote', async () => {
+    server.backend.control.delay(300, '/payment/pay');
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    renderPaymentScreen(quote);
+    fireEvent.press(screen.getByTestId('test-pay'));
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => modal!.props.onRequestClose());
+    expect(shown('payment-progress-window')).toBe(false);
+    expect(shown('payment-error-window')).toBe(false);
+    expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
+    await advance(300);
+    await until(() => requests('/payment/pay').length === 1, 'the pay answer');
+    await realWait(50);
+    expect(webViewDouble.mounted).toBe(false);
+  });
+
+  it('drops a pay answer that arrives after the driver cancelled', async () => {
+    server.backend.control.delay(300, '/payment/pay');
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    renderPaymentScreen(quote);
+    fireEvent.press(screen.getByTestId('test-pay'));
+    expect(screen.getByText('Creating payment request...')).toBeTruthy();
+    // A second press while the first runs only says so.
+    fireEvent.press(screen.getByTestId('test-pay'));
+    expect(record.snackbar).toEqual(['Payment is already in progress']);
+    fireEvent.press(screen.getByTestId('payment-progress-cancel'));
+    expect(screen.getByText('Payment flow cancelled by user.')).toBeTruthy();
+    await advance(300);
+    await until(() => requests('/payment/pay').length === 1, 'the pay answer');
+    await realWait(50);
+    expect(webViewDouble.mounted).toBe(false);
+    expect(requests('/payment/pay')).toHaveLength(1);
+  });
+});
+
+describe('the 3-D Secure page', () => {
+  it.each([
+    ['a bank page without a form action', '3ds', 'bank-3ds'],
+    ['a bank form that posts to an address of its own', '3dsForm', 'bank-form'],
+  ] as const)('shows %s as the HTML it is, in the interface direction and language', async (_case, mode, marker) => {
+    server.backend.control.setPaymentMode(mode);
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => webViewDouble.mounted, 'the 3-D Secure page');
+    const source = webViewDouble.props().source as { html?: string; uri?: string };
+    expect(source.uri).toBeUndefined();
+    expect(source.html).toContain(`id="${marker}"`);
+    expect(source.html).toMatch(/<html[^>]* dir="ltr"[^>]* lang="en"/);
+    expect(shown('payment-page-loading')).toBe(true);
+    // The loaded HTML document reports a blank address: the form is ready.
+    webViewDouble.loadEnd('about:blank');
+    expect(shown('payment-page-loading')).toBe(false);
+  });
+
+  it('confirms the bank page through the gateway callback and its return link', async () => {
+    server.backend.control.setPaymentMode('3ds');
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => webViewDouble.mounted, 'the 3-D Secure page');
+    const html = (webViewDouble.props().source as { html: string }).html;
+    const confirm = /id="pay"[^>]*href="([^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
+    expect(webViewDouble.navigate(confirm)).toBe(true);
+    const page = await act(async () => httpRequest(confirm));
+    const back = /id="return"[^>]*href="([^"]+)"/.exec(page.text)![1].replace(/&amp;/g, '&');
+    expect(webViewDouble.navigate(back)).toBe(false);
+    await reachSession();
+  });
+});
+
+describe('links from the system', () => {
+  it('handles the launch link once per process, not at every opening of the screen', async () => {
+    const quote = await demoQuote(server, token);
+    mockLinks.initial = 'zelmora://startcharging?status=SUCCESS&referenceId=OLD-1';
+    renderPaymentScreen(quote);
+    await until(() => checks().length === 1, 'the check of the launch link');
+    screen.unmount();
+    renderPaymentScreen(quote);
+    await advance(100);
+    await realWait(50);
+    expect(checks()).toHaveLength(1);
+  });
+
+  it('tells the driver about a start link for another charger and leaves other app links alone', async () => {
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    systemLink('https://app.zelmora.ir/startcharging?charger=another');
+    systemLink(`https://app.zelmora.ir/startcharging?charger=${quote.chargerId}`);
+    systemLink('zelmora://callback?status=OK');
+    expect(record.snackbar).toEqual(['Charger changed. Please restart the charging process.']);
+    expect(checks()).toHaveLength(0);
+    expect(shown('payment-error-window')).toBe(false);
+  });
+});

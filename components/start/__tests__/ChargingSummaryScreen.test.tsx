@@ -1,0 +1,215 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { switchLanguage, text, themeFor } from '@/components/__tests__/widgetTestSupport';
+import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
+import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { queryKeys } from '@/services/queries/queryKeys';
+import { AuthProvider } from '@/services/session/AuthProvider';
+import { SettingsProvider } from '@/services/settings/SettingsProvider';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { createTestQueryClient } from '@/services/testing/sessionWrapper';
+import type { DemoState } from '@/demo-backend/state';
+
+import ChargingSummaryRoute from '@/screens/(protected)/chargingSummary/chargerId';
+
+jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@/services/push/FirebaseMessagingService', () => ({
+  firebaseMessagingService: {
+    requestPermission: jest.fn(async () => false),
+    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
+    updateTokenOnServer: jest.fn(async () => true),
+    clearFCMToken: jest.fn(async () => true),
+  },
+}));
+
+let server: ClientBackend;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.backend.control.reset();
+  secureStoreDouble.reset();
+  plainStoreDouble.reset();
+  resetGlobalQueryClientForTests();
+  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+type SeedCharger = DemoState['chargers'][number];
+
+/** An online charger without a running session of the driver, whose connectors the test may set. */
+function quietCharger(): SeedCharger {
+  const state = server.backend.control.state();
+  const busy = new Set(state.sessions.map((s) => s.chargerId));
+  const charger = state.chargers.find((c) => !busy.has(c._id) && !c.isMaintenance && c.status !== 'OFFLINE' && c.status !== 'MAINTENANCE' && c.connectors.length >= 2);
+  if (!charger) throw new Error('no quiet charger in the seed');
+  return charger;
+}
+
+/** The signed-in demo driver. */
+function driverId(): string {
+  const token = secureStoreDouble.values.get('userToken');
+  const id = token ? server.backend.control.state().tokens.get(token) : undefined;
+  if (!id) throw new Error('no signed-in driver');
+  return id;
+}
+
+function Stub({ name }: { name: string }) {
+  return <Text>{name}</Text>;
+}
+
+async function openStart(query: string, language: 'en' | 'fa' = 'en') {
+  await switchLanguage(language);
+  const client = createTestQueryClient();
+  function RootLayout() {
+    return (
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={themeFor('light')}>
+          <AuthProvider>
+            <SettingsProvider>
+              <Stack screenOptions={{ headerShown: false }} />
+            </SettingsProvider>
+          </AuthProvider>
+        </PaperProvider>
+      </QueryClientProvider>
+    );
+  }
+  const view = renderRouter(
+    {
+      _layout: RootLayout,
+      '(protected)/chargingSummary/chargerId': ChargingSummaryRoute,
+      '(protected)/transaction/[id]': () => <Stub name="live session" />,
+      index: () => <Stub name="home" />,
+    },
+    { initialUrl: `/chargingSummary/chargerId?${query}` },
+  );
+  // The session's start-up check settles before the test looks.
+  await act(async () => {});
+  return { view, client };
+}
+
+const en = (key: string, options?: Record<string, unknown>) => text('en', 'chargingSummary', key, options);
+
+function costRequests() {
+  return server.requestsTo('/charger-history/get-cost').map((r) => r.body);
+}
+
+describe('ChargingSummaryScreen', () => {
+  it('names the first connector when none is startable, and keeps the price out of reach', async () => {
+    const charger = quietCharger();
+    for (const connector of charger.connectors) connector.status = 'Charging';
+    const { view } = await openStart(`chargerId=${charger._id}`);
+
+    await waitFor(() => expect(view.getSearchParams()).toEqual({ chargerId: charger._id, connectorId: charger.connectors[0]._id }), {
+      timeout: 5000,
+    });
+    expect(await screen.findByTestId('status-banner', {}, { timeout: 5000 })).toHaveTextContent(
+      en('connectorNotAvailable', { status: en('charging') }),
+      { exact: false },
+    );
+    fireEvent.changeText(screen.getByTestId('charge-value-input'), '5');
+    expect(screen.getByTestId('calculate-price')).toBeDisabled();
+  });
+
+  it('shows the not-found view for a connector the charger does not have', async () => {
+    const charger = quietCharger();
+    await openStart(`chargerId=${charger._id}&connectorId=nope`);
+    expect(await screen.findByText(en('chargingStationNotFound'), {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('asks for a price in whole watt-hours and in rials, and a closed sheet drops the quote', async () => {
+    const charger = quietCharger();
+    charger.connectors[1].status = 'Available';
+    const connector = charger.connectors[1];
+    await openStart(`chargerId=${charger._id}&connectorId=${connector._id}`);
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    const driver = driverId();
+    const listed = server.backend.control.state().vehicles.filter((v) => v.customerId === driver).sort((a, b) => b.createdAtMs - a.createdAtMs);
+
+    fireEvent.press(screen.getByTestId('mode-kwh'));
+    fireEvent.changeText(screen.getByTestId('charge-value-input'), '۲٫۰۱');
+    expect(screen.getByTestId('charge-value-input').props.value).toBe('2.01');
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
+    const [energy] = costRequests() as Record<string, unknown>[];
+    expect(energy).toEqual({ chargerId: charger._id, vehicleId: energy.vehicleId, connectorId: connector._id, requireWatt: '2010', amount: '' });
+    // The first vehicle of the list stands chosen.
+    expect(energy.vehicleId).toBe(listed[0]._id);
+    expect(screen.getByTestId('estimated-start')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pricing-summary-close'));
+    expect(screen.queryByTestId('pricing-summary')).toBeNull();
+    expect(screen.queryByTestId('estimated-start')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('mode-amount'));
+    fireEvent.press(screen.getByTestId('quick-amount-500000'));
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
+    expect(costRequests()[1]).toEqual({ ...energy, requireWatt: '', amount: '500000' });
+
+    // The pay button hands the quote to the payment flow (its own tests follow it further).
+    fireEvent.press(screen.getByTestId('pricing-summary-pay'));
+    await waitFor(() => expect(server.requestsTo('/payment/pay')).toHaveLength(1), { timeout: 5000 });
+    expect(server.requestsTo('/payment/pay')[0].body).toMatchObject({ quoteId: expect.any(String), chargerId: charger._id, platform: 'APP' });
+  });
+
+  it('shows the server message of a failed quote and opens no sheet', async () => {
+    const charger = quietCharger();
+    charger.connectors[0].status = 'Available';
+    server.backend.control.failPath('/charger-history/get-cost', 400, 'Failed to calculate cost: tariff missing');
+    await openStart(`chargerId=${charger._id}&connectorId=${charger.connectors[0]._id}`);
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('quick-amount-1000000'));
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    expect(await screen.findByText(en('failedToCalculateCost'), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('pricing-summary')).toBeNull();
+  });
+
+  function runningSession() {
+    const running = server.backend.control.state().sessions.find((s) => s.customerId === driverId() && ['Charging', 'Preparing'].includes(s.status));
+    if (!running) throw new Error('the seed has no running session of the driver');
+    return running;
+  }
+
+  it('moves to a session running on this charger', async () => {
+    const charger = quietCharger();
+    const running = runningSession();
+    running.chargerId = charger._id;
+    const { view } = await openStart(`chargerId=${charger._id}&connectorId=${charger.connectors[0]._id}`);
+    await waitFor(() => expect(view.getPathname()).toBe(`/transaction/${running._id}`), { timeout: 5000 });
+    expect(screen.getByText('live session')).toBeTruthy();
+  });
+
+  it('stays when a link names a connector number that a session on another charger also has', async () => {
+    const running = runningSession();
+    const state = server.backend.control.state();
+    const number = state.chargerById.get(running.chargerId)?.connectors.find((c) => c._id === running.connectorId)?.connectorId;
+    const charger = quietCharger();
+    const connector = charger.connectors.find((c) => c.connectorId === number);
+    if (!connector) throw new Error('no connector with the running session\'s number');
+    connector.status = 'Available';
+    const { view, client } = await openStart(`chargerId=${charger._id}&connectorId=${number}`);
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    // The running sessions have been answered and looked at.
+    await waitFor(() => expect(client.getQueryData(queryKeys.activeTransaction())).toBeTruthy(), { timeout: 5000 });
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/chargingSummary/chargerId');
+  });
+});

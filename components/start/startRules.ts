@@ -1,0 +1,170 @@
+import { isConnectorAvailable } from '@/foundation/status';
+import type { CostQuoteRequest } from '@/services/queries/chargingQueries';
+import { findConnector, getChargerConnectors } from '@/services/records';
+import type { Charger, ChargingTransaction, Connector, CostQuote } from '@/services/records/recordTypes';
+
+/*
+ * The start screen's pure rules: which connector the route names, what the
+ * driver typed, the body of the quote request, the running session to
+ * resume and the texts chosen from a status or a server message.
+ */
+
+export type ChargingMode = 'amount' | 'kwh';
+
+export const QUICK_VALUES: Readonly<Record<ChargingMode, readonly number[]>> = Object.freeze({
+  amount: [500000, 1000000, 2000000, 5000000],
+  kwh: [5, 10, 15, 20],
+});
+
+export { cleanTypedValue, TYPED_VALUE_MAX_LENGTH } from '@/foundation/format/typedValue';
+
+/** The typed value read as a number from its start; NaN when it starts with none. */
+export function readTypedNumber(value: string): number {
+  return Number.parseFloat(value);
+}
+
+export function isPositiveTypedValue(value: string): boolean {
+  const number = readTypedNumber(value);
+  return Number.isFinite(number) && number > 0;
+}
+
+/** A number as plain decimal text, never in exponent form. */
+function decimalText(value: number): string {
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/**
+ * The body of the quote request. Energy goes as whole watt-hours: typed
+ * kilowatt-hours times 1000 carry binary fractions ("2.01" would give
+ * 2009.9999999999998).
+ */
+export function buildCostQuoteRequest(input: {
+  chargerId: string;
+  vehicleId: string;
+  connectorRef: string;
+  mode: ChargingMode;
+  typedValue: string;
+}): CostQuoteRequest {
+  const number = readTypedNumber(input.typedValue);
+  const common = { chargerId: input.chargerId, vehicleId: input.vehicleId, connectorId: input.connectorRef };
+  if (input.mode === 'kwh') {
+    return { ...common, requireWatt: decimalText(Math.round(number * 1000)), amount: '' };
+  }
+  return { ...common, requireWatt: '', amount: decimalText(number) };
+}
+
+/** The connector the route names, by `_id` or by number. */
+export function matchConnector(charger: Charger | null | undefined, connectorId: string | null | undefined): Connector | undefined {
+  return findConnector(charger, connectorId);
+}
+
+/** Where a route without a connector goes: the first startable connector, else the first. */
+export function defaultConnectorId(charger: Charger | null | undefined): string | null {
+  const connectors = getChargerConnectors(charger).filter(Boolean);
+  if (connectors.length === 0) return null;
+  const chosen = connectors.find((c) => isConnectorAvailable(c.status)) ?? connectors[0];
+  return chosen._id === undefined || chosen._id === null ? null : String(chosen._id);
+}
+
+/** What every request carries as `connectorId`: the route's reference, else the matched connector's ids. */
+export function connectorReference(routeConnectorId: string | null | undefined, connector: Connector | undefined): string | null {
+  if (routeConnectorId) return routeConnectorId;
+  if (connector?._id) return String(connector._id);
+  if (connector?.connectorId !== undefined && connector.connectorId !== null && connector.connectorId !== '') {
+    return String(connector.connectorId);
+  }
+  return null;
+}
+
+const RUNNING_STATUSES = new Set(['charging', 'preparing', 'inprogress', 'accepted']);
+
+function same(value: unknown, wanted: string): boolean {
+  return value !== undefined && value !== null && value !== '' && String(value) === wanted;
+}
+
+/**
+ * The running session to move to. A session counts only when it runs on this
+ * charger: a connector number from a link ("1") names connectors of every
+ * charger, so a connector match alone would jump to a session elsewhere.
+ */
+export function findResumableSession(
+  answer: ChargingTransaction[] | ChargingTransaction | null | undefined,
+  chargerId: string,
+): ChargingTransaction | undefined {
+  if (!answer || !chargerId) return undefined;
+  const sessions = Array.isArray(answer) ? answer : [answer];
+  return sessions.find((session) => {
+    if (!session || !RUNNING_STATUSES.has(String(session.status ?? '').toLowerCase())) return false;
+    const details = session.chargerDetails;
+    return [session.chargerId, session.charger_id, details?._id, details?.chargerId, details?.id].some((v) => same(v, chargerId));
+  });
+}
+
+const STATUS_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  AVAILABLE: 'available',
+  PREPARING: 'preparing',
+  CHARGING: 'charging',
+  FINISHING: 'finishing',
+  SUSPENDEDEVSE: 'suspended',
+  SUSPENDEDEV: 'suspended',
+  RESERVED: 'reserved',
+  UNAVAILABLE: 'unavailable',
+  FAULTED: 'faulted',
+  MAINTENANCE: 'maintenance',
+  ONLINE: 'online',
+  OFFLINE: 'offline',
+  READY: 'ready',
+});
+
+/** The connector status as shown: a key of the screen's texts, or the status as it came. */
+export function connectorStatusText(status: unknown, t: (key: string) => string): string {
+  const trimmed = status === null || status === undefined ? '' : String(status).trim();
+  if (trimmed === '') return t('unknown');
+  const key = Object.prototype.hasOwnProperty.call(STATUS_KEYS, trimmed.toUpperCase()) ? STATUS_KEYS[trimmed.toUpperCase()] : undefined;
+  return key ? t(key) : trimmed;
+}
+
+/** Shared with the payment flow, which shows the same server texts. */
+export { translateApiErrorMessage } from '@/components/translateApiErrorMessage';
+
+export type PaymentHintKey =
+  | 'noVehiclesAvailableAdd'
+  | 'selectConnectorToContinue'
+  | 'selectVehicleToContinue'
+  | 'calculateCostToProceed'
+  | 'selectedConnectorNotAvailable';
+
+export function paymentHintKey(input: {
+  quote: CostQuote | null;
+  vehicleCount: number;
+  hasVehicle: boolean;
+  connectorRef: string | null;
+  connectorStartable: boolean;
+}): PaymentHintKey | null {
+  if (input.quote) {
+    if (input.vehicleCount === 0) return 'noVehiclesAvailableAdd';
+    return input.connectorRef ? null : 'selectConnectorToContinue';
+  }
+  if (!input.hasVehicle) return 'selectVehicleToContinue';
+  if (!input.connectorRef) return 'selectConnectorToContinue';
+  return input.connectorStartable ? 'calculateCostToProceed' : 'selectedConnectorNotAvailable';
+}
+
+export type StatusBanner = { key: 'chargerInMaintenanceMode' } | { key: 'connectorNotAvailable' } | null;
+
+export function statusBanner(charger: Charger | null | undefined, connector: Connector | undefined): StatusBanner {
+  if (String(connector?.status ?? '').toUpperCase() === 'MAINTENANCE' || charger?.isMaintenance) {
+    return { key: 'chargerInMaintenanceMode' };
+  }
+  return isConnectorAvailable(connector?.status) ? null : { key: 'connectorNotAvailable' };
+}
+
+/** The address line of the station: area, city and state, the non-empty ones. */
+export function addressLine(charger: Charger | null | undefined): string {
+  const address = charger?.locationData?.[0]?.address;
+  return [address?.area, address?.city, address?.state]
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter(Boolean)
+    .join(', ');
+}

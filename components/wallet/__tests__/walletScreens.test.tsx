@@ -1,0 +1,256 @@
+import http from 'node:http';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { isWalletEnabled } from '@/foundation/config/appConfig';
+import { applyLanguageDirection } from '@/foundation/direction';
+import { buildTheme } from '@/foundation/theme';
+import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
+import { webViewDouble } from '@/platform/webView/webViewDouble';
+import { secureStoreDouble } from '@/platform/testing/stores';
+import ManageCardsRoute from '@/screens/(protected)/manageCards/manageCardsScreen';
+import PaymentHistoryRoute from '@/screens/(protected)/paymentHistory/PaymentHistory';
+import WalletRoute from '@/screens/(tabs)/wallet/index';
+import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
+import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { createTestQueryClient } from '@/services/testing/sessionWrapper';
+import { chargingSummary as en } from '@/translations/en/chargingSummary';
+import i18n from '@/translations/i18n';
+
+jest.mock('@/foundation/config/appConfig', () => {
+  const actual = jest.requireActual('@/foundation/config/appConfig');
+  return { ...actual, isWalletEnabled: jest.fn(() => true) };
+});
+jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+// The Material picker is for other markets; its colour helper ships as untransformed ESM.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => {} }));
+
+/*
+ * The wallet and its history through the real router, the real data
+ * operations and the demo backend on loopback; the gateway's side is played
+ * through the web view double.
+ */
+
+let server: ClientBackend;
+
+beforeAll(async () => {
+  server = await startBackendForClient();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.backend.control.reset();
+  secureStoreDouble.reset();
+  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
+  resetGlobalQueryClientForTests();
+  webViewDouble.reset();
+  applyLanguageDirection('en');
+  await act(async () => {
+    await i18n.changeLanguage('en');
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const SIGNED_IN: AuthContextValue = {
+  user: { _id: 'driver', fname: 'Sara', lname: 'Ahmadi' },
+  isLoading: false,
+  hasToken: true,
+  isGuest: false,
+  signIn: async () => {},
+  signOut: async () => {},
+  updateUserState: async () => {},
+};
+
+function customer() {
+  const { control } = server.backend;
+  return control.state().customers.get(control.fixtures().demoCustomerId)!;
+}
+
+function ProfileStandIn() {
+  return <Text>profile tab</Text>;
+}
+
+function open(initialUrl: string) {
+  const client = createTestQueryClient();
+  const theme = buildTheme(false);
+  function RootLayout() {
+    return (
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <QueryClientProvider client={client}>
+          <PaperProvider theme={theme}>
+            <AuthContext.Provider value={SIGNED_IN}>
+              <Stack screenOptions={{ headerShown: false }} />
+            </AuthContext.Provider>
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      '(tabs)/wallet/index': WalletRoute,
+      '(tabs)/profile/ProfileScreen': ProfileStandIn,
+      '(protected)/paymentHistory/PaymentHistory': PaymentHistoryRoute,
+      '(protected)/manageCards/manageCardsScreen': ManageCardsRoute,
+    },
+    { initialUrl },
+  );
+}
+
+async function openWallet(balance: number) {
+  customer().walletBalance = balance;
+  open('/wallet');
+  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/[۰-۹]/), { timeout: 5000 });
+}
+
+/** The gateway's side: a browser visit to one of its pages. */
+function visit(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    http.get(url, (answer) => {
+      answer.resume();
+      answer.on('end', () => resolve());
+    }).on('error', reject);
+  });
+}
+
+const topUps = () => server.requestsTo('/wallet/top-up').map((r) => r.body);
+
+describe('the wallet form', () => {
+  it('sends what the field shows, whole rials, and opens the gateway page in a web view', async () => {
+    await openWallet(0);
+    expect(server.requestsTo('/wallet/balance')).toHaveLength(1);
+    const button = () => screen.getByTestId('wallet-top-up');
+    expect(button()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '.');
+    expect(button()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '۱،۰۰۰،۰۰۰٫۵');
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('1000000');
+    expect(screen.getByTestId('wallet-preset-1000000').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(button());
+    await waitFor(() => expect(webViewDouble.mounted).toBe(true));
+    expect(topUps()).toEqual([{ amount: 1000000, platform: 'APP' }]);
+    const reference = [...server.backend.control.state().payments.keys()].pop()!;
+    // A development build on the Android emulator reaches the computer's loopback as 10.0.2.2.
+    expect(webViewDouble.props().source).toEqual({
+      uri: `${server.backend.url.replace('127.0.0.1', '10.0.2.2')}/gateway/pay/${reference}`,
+    });
+    expect(screen.getByText(en.paymentPage)).toBeTruthy();
+  });
+
+  it('raises the balance after the gateway returns and the backend confirms; a cancel keeps the amount', async () => {
+    await openWallet(100000);
+    fireEvent.press(screen.getByTestId('wallet-preset-500000'));
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    await waitFor(() => expect(webViewDouble.mounted).toBe(true));
+    const reference = [...server.backend.control.state().payments.keys()].pop()!;
+    // The gateway settles the payment and hands back its return link.
+    await visit(`${server.backend.url}/api/zarinpal/callback?Authority=${reference}&Status=OK`);
+    expect(webViewDouble.navigate(`zelmora://callback?status=SUCCESS&transactionId=${reference}`)).toBe(false);
+    expect(await screen.findByText(en.paymentSuccessful)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/۶۰۰٬۰۰۰/));
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('wallet-preset-2000000'));
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    await waitFor(() => expect(webViewDouble.mountCount).toBe(2));
+    const checksBefore = server.requestsTo(`/payment/check-payment/${reference}`).length;
+    fireEvent.press(screen.getByLabelText(/back/i));
+    expect(await screen.findByText(en.paymentCancelled)).toBeTruthy();
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('2000000');
+    expect(customer().walletBalance).toBe(600000);
+    expect(server.requestsTo(`/payment/check-payment/${reference}`)).toHaveLength(checksBefore);
+  });
+
+  it('stays on the form with the server\'s reason when the top-up is refused', async () => {
+    await openWallet(0);
+    server.backend.control.failPath('/wallet/top-up', 400, 'Amount too small');
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '500');
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    expect(await screen.findByText('Amount too small')).toBeTruthy();
+    expect(topUps()).toHaveLength(1);
+    expect(webViewDouble.mounted).toBe(false);
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('500');
+  });
+
+  it('shows the notice and asks nothing while the build has the wallet off', async () => {
+    (isWalletEnabled as jest.Mock).mockReturnValue(false);
+    open('/wallet');
+    expect(await screen.findByTestId('wallet-disabled')).toBeTruthy();
+    expect(screen.getByText('Wallet is coming soon.')).toBeTruthy();
+    expect(server.requestsTo('/wallet/balance')).toHaveLength(0);
+    (isWalletEnabled as jest.Mock).mockReturnValue(true);
+  });
+});
+
+describe('the payment history', () => {
+  function keepHistory(count: number) {
+    const state = server.backend.control.state();
+    const own = state.paymentHistory.filter((r) => r.customerId === customer()._id);
+    const extra = Math.max(0, count - own.length);
+    for (let i = 0; i < extra; i += 1) {
+      state.paymentHistory.push({ ...own[0], id: `extra-${i}`, createdAtMs: own[0].createdAtMs - (i + 1) * 60000 });
+    }
+    const kept = new Set(state.paymentHistory.filter((r) => r.customerId === customer()._id).slice(0, count));
+    state.paymentHistory = state.paymentHistory.filter((r) => r.customerId !== customer()._id || kept.has(r));
+  }
+  const listQueries = () => server.requestsTo('/customer-payment-history/customer-list').map((r) => r.query);
+
+  it('asks page by page while the end is reached, and never past totalCount', async () => {
+    keepHistory(25);
+    open('/paymentHistory/PaymentHistory');
+    await waitFor(() => expect(screen.queryAllByTestId('payment-history-row').length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(listQueries()).toEqual([{ offset: '1', limit: '10' }]);
+    const shown = () => screen.UNSAFE_getByProps({ testID: 'payment-history-list' }).props.data.length;
+    const reachEnd = async () => {
+      await act(async () => {
+        fireEvent(screen.getByTestId('payment-history-list'), 'onEndReached', { distanceFromEnd: 0 });
+      });
+    };
+    for (const expected of [20, 25]) {
+      await reachEnd();
+      await waitFor(() => expect(shown()).toBe(expected));
+    }
+    await reachEnd();
+    await reachEnd();
+    expect(listQueries().map((q) => q.offset)).toEqual(['1', '2', '3']);
+  });
+
+  it('shows the empty state after one request, and a quick filter sends its days', async () => {
+    keepHistory(0);
+    open('/paymentHistory/PaymentHistory');
+    expect(await screen.findByTestId('payment-history-empty', {}, { timeout: 5000 })).toBeTruthy();
+    expect(listQueries()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('payment-history-quick-week'));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    const week = listQueries()[1];
+    expect((Date.parse(week.endDate) - Date.parse(week.startDate)) / 86400000).toBe(7);
+    expect(screen.getByTestId('payment-history-clear')).toBeTruthy();
+  });
+
+  it('shows the error text when the first load fails', async () => {
+    server.backend.control.failPath('/customer-payment-history/customer-list', 500);
+    open('/paymentHistory/PaymentHistory');
+    expect(await screen.findByTestId('payment-history-error', {}, { timeout: 8000 })).toBeTruthy();
+  });
+});
+
+it('sends the manage-cards address to the profile tab', async () => {
+  open('/manageCards/manageCardsScreen');
+  expect(await screen.findByText('profile tab')).toBeTruthy();
+});

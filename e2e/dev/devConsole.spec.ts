@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_PHONE, startDemoBackend, type DemoBackend } from '../../demo-backend/server';
+import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from '../lib/browser';
+import { startDevServer, type DevServer } from '../lib/devServer';
+
+/*
+ * The development build checks styles and props that the production export
+ * drops silently, and shows each complaint as a red toast over the app. This
+ * walks the main screens on the development server, in both languages and
+ * themes, and fails on any console error.
+ */
+
+const BACKEND_PORT = Number(process.env.E2E_DEV_BACKEND_PORT ?? 4111);
+const WEB_PORT = Number(process.env.E2E_DEV_WEB_PORT ?? 8082);
+const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
+/** The first bundle is built on the first request. */
+const FIRST_LOAD_MS = 180_000;
+
+type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
+const LOOKS: Look[] = [
+  { language: 'fa', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+  { language: 'fa', theme: 'dark' },
+  { language: 'en', theme: 'light' },
+];
+
+async function shot(page: Page, look: Look, name: string) {
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: path.join(artifactsDir(), `dev-${name}-${look.language}-${look.theme}.png`) });
+}
+
+async function waitForPath(page: Page, pathname: string, timeout = 30000) {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
+
+describe('development build console', () => {
+  let backend: DemoBackend;
+  let dev: DevServer;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startDemoBackend({ port: BACKEND_PORT });
+    dev = await startDevServer(WEB_PORT, BACKEND_PORT);
+    browser = await launchBrowser();
+    // Builds the development bundle once, before the first timed step.
+    const warm = await openWatchedPage(browser);
+    await warm.page.goto(dev.url + '/auth/signinScreen');
+    await warm.page.getByTestId('phone-input').waitFor({ timeout: FIRST_LOAD_MS });
+    await warm.context.close();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await dev?.close();
+    await backend?.close();
+  });
+
+  async function open(look: Look, stored: Record<string, string>): Promise<WatchedPage> {
+    const watched = await openWatchedPage(browser, {
+      colorScheme: look.theme,
+      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
+    });
+    await watched.context.grantPermissions(['geolocation']);
+    await watched.context.setGeolocation(TEHRAN);
+    const values = { appLanguage: look.language, themeMode: look.theme, ...stored };
+    await watched.context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`secure:${key}`, value);
+    }, values);
+    return watched;
+  }
+
+  for (const look of LOOKS) {
+    it(`logs no console error on the main screens (${look.language}, ${look.theme})`, async () => {
+      backend.control.reset();
+      const first = await open(look, {});
+      await first.page.goto(dev.url + '/');
+      await first.page.getByTestId('video-splash').waitFor({ timeout: 30000 });
+      await shot(first.page, look, 'splash');
+      await waitForPath(first.page, '/onboarding/onboardingScreen');
+      await shot(first.page, look, 'onboarding');
+      assert.deepEqual(first.errors, [], 'splash and onboarding');
+      await first.context.close();
+
+      const watched = await open(look, { onboardingCompleted: 'true' });
+      const { page, errors, offLoopback } = watched;
+      await page.goto(dev.url + '/auth/signinScreen');
+      await page.getByTestId('phone-input').waitFor({ timeout: 30000 });
+      await page.getByTestId('language-switcher-button').click();
+      await page.waitForTimeout(500);
+      await shot(page, look, 'language-list');
+      await page.keyboard.press('Escape');
+      await page.goto(dev.url + '/auth/signinScreen');
+      await page.getByTestId('phone-input').waitFor({ timeout: 30000 });
+      await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE);
+      await page.getByTestId('terms-checkbox').click();
+      await page.getByTestId('phone-input').blur();
+      await shot(page, look, 'signin');
+      await page.getByTestId('continue-button').click();
+      await waitForPath(page, '/auth/verificationScreen');
+      await page.getByTestId('verify-button').waitFor();
+      await shot(page, look, 'verification');
+      await page.getByTestId('verify-button').click();
+
+      await waitForPath(page, '/home/homeScreen');
+      await page.getByTestId('home-map').waitFor({ timeout: 30000 });
+      await page.locator('[data-testid^="home-carousel-card-"]').first().waitFor({ timeout: 30000 });
+      await page.getByTestId('ongoing-sessions-toggle').waitFor({ timeout: 30000 });
+      await shot(page, look, 'home');
+      await page.getByTestId('ongoing-sessions-toggle').click();
+      await shot(page, look, 'home-ongoing');
+
+      const tabs = page.getByRole('tab');
+      const count = await tabs.count();
+      assert.ok(count >= 4, `${count} tabs`);
+      for (let index = 1; index < count; index += 1) {
+        await tabs.nth(index).click();
+        await shot(page, look, `tab${index}`);
+      }
+
+      assert.deepEqual(errors, [], 'sign-in, verification, home and tabs');
+      assert.deepEqual(offLoopback, []);
+      await watched.context.close();
+    });
+  }
+});

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_PHONE, DEMO_TEST_OTP, type DemoBackend } from '../demo-backend/server';
+import { openWatchedPage, type WatchedPage } from './lib/browser';
+import type { StaticServer } from './lib/staticServer';
+import { startWebApp, stopWebApp } from './lib/webApp';
+
+/** Long enough for every start-up request, its retries and a stray second mount to have gone out. */
+const SETTLE_MS = 4000;
+const TEHRAN = { latitude: 35.6997, longitude: 51.338 };
+
+/**
+ * How many times each API request went out since `from`, by method, path and query: the map asks for
+ * other areas and zooms as it settles, and only the same request sent again is a repeat.
+ */
+function requestCounts(backend: DemoBackend, from = 0): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const request of backend.requests.slice(from)) {
+    if (!request.path.startsWith('/api/')) continue;
+    const query = new URLSearchParams(request.query).toString();
+    const name = `${request.method} ${request.path.slice(4)}${query ? `?${query}` : ''}`;
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
+}
+
+function assertEachOnce(counts: Record<string, number>, expected: string[]) {
+  for (const name of expected) assert.equal(counts[name] ?? 0, 1, `${name} goes out once (all: ${JSON.stringify(counts)})`);
+  const repeated = Object.entries(counts).filter(([, count]) => count > 1);
+  assert.deepEqual(repeated, [], `no request goes out twice (all: ${JSON.stringify(counts)})`);
+}
+
+async function openApp(browser: Browser, stored: Record<string, string>, locale = 'fa-IR'): Promise<WatchedPage> {
+  const watched = await openWatchedPage(browser, { locale });
+  await watched.context.grantPermissions(['geolocation']);
+  await watched.context.setGeolocation(TEHRAN);
+  await watched.context.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`secure:${key}`, value);
+  }, stored);
+  return watched;
+}
+
+/** Hides or shows the page as a phone does when the app goes to the background and back. */
+async function setVisible(page: Page, visible: boolean) {
+  // A plain script: the test's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const shown = ${visible};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return shown ? 'visible' : 'hidden'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return !shown; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+describe('requests of a start and of a sign-in', () => {
+  let browser: Browser;
+  let app: StaticServer;
+  let backend: DemoBackend;
+
+  before(async () => {
+    ({ browser, app, backend } = await startWebApp());
+  });
+
+  after(() => stopWebApp({ browser, app, backend }));
+
+  beforeEach(() => backend.control.reset());
+
+  for (const [name, stored, locale] of [
+    ['a guest in Persian', { onboardingCompleted: 'true' }, 'fa-IR'],
+    ['a guest with English stored', { onboardingCompleted: 'true', appLanguage: 'en' }, 'en-US'],
+  ] as const) {
+    it(`a fresh start of ${name} asks for each thing once`, async () => {
+      const watched = await openApp(browser, stored, locale);
+      await watched.page.goto(app.url + '/');
+      await watched.page.waitForURL('**/home/homeScreen', { timeout: 20000 });
+      await watched.page.getByRole('tab').first().waitFor({ timeout: 20000 });
+      await watched.page.waitForTimeout(SETTLE_MS);
+      assertEachOnce(requestCounts(backend), ['GET /setting/list']);
+      await watched.context.close();
+    });
+  }
+
+  it('a signed-in driver who signs in, reloads and comes back to the app asks for each thing once', async () => {
+    const watched = await openApp(browser, { onboardingCompleted: 'true' });
+    const { page } = watched;
+    await page.goto(app.url + '/auth/signinScreen');
+    await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { timeout: 20000 });
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('continue-button').click();
+    await page.waitForURL((url) => url.pathname === '/auth/verificationScreen', { timeout: 20000 });
+    await page.getByTestId('otp-input').fill(DEMO_TEST_OTP);
+
+    const beforeSignIn = backend.requests.length;
+    await page.getByTestId('verify-button').click();
+    await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const signIn = requestCounts(backend, beforeSignIn);
+    assertEachOnce(signIn, ['POST /customer/signin-otp', 'GET /customer/info']);
+
+    // A start with the stored session.
+    const beforeReload = backend.requests.length;
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(SETTLE_MS);
+    assertEachOnce(requestCounts(backend, beforeReload), ['GET /customer/info', 'GET /setting/list']);
+
+    // Back to the foreground after a while away.
+    await setVisible(page, false);
+    await page.waitForTimeout(500);
+    const beforeReturn = backend.requests.length;
+    await setVisible(page, true);
+    await page.waitForTimeout(SETTLE_MS);
+    // One focus signal, one refetch of each query on screen. The running sessions are asked again about
+    // 150 ms later by design: the home screen gives way to the location view while the fresh fix is
+    // taken and builds its map and sessions panel anew, which attaches to the sessions afresh.
+    const returned = requestCounts(backend, beforeReturn);
+    delete returned['GET /charger-history/inprogress-customer-transactions'];
+    assertEachOnce(returned, []);
+    // Every request says its content is JSON, GETs without a body included.
+    const api = backend.requests.filter((request) => request.path.startsWith('/api/'));
+    assert.ok(api.some((request) => request.method === 'GET'));
+    for (const request of api) {
+      assert.match(request.headers['content-type'] ?? '', /^application\/json/, `${request.method} ${request.path}`);
+    }
+    assert.deepEqual(watched.offLoopback, []);
+    await watched.context.close();
+  });
+});
