@@ -140,6 +140,8 @@ describe('a light first load', () => {
 
     assert.deepEqual(await rawKeysSeen(watched.page), []);
     assert.deepEqual(watched.errors, []);
+    // The sheet slides in again after the layout turns left to right.
+    await watched.page.waitForTimeout(1500);
     await watched.page.screenshot({ path: path.join(artifactsDir(), 'first-load-signin-en.png') });
     await watched.context.close();
   });
