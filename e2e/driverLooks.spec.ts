@@ -117,7 +117,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
       const fa = look.language === 'fa';
       const first = await open(look, {});
       await first.page.goto(app.url + '/onboarding/onboardingScreen');
-      await first.page.getByTestId('placeholder-OnboardingScreen').waitFor({ timeout: 20000 });
+      await first.page.getByTestId('onboarding-page-0').waitFor({ timeout: 20000 });
       await shot(first.page, look, 'onboarding');
       await first.context.close();
 

@@ -99,7 +99,7 @@ describe('paying for a charge', () => {
 
   async function waitForSession(page: Page): Promise<string> {
     await page.waitForURL((url) => url.pathname.startsWith('/transaction/'), { timeout: 20000 });
-    await page.getByTestId('placeholder-TransactionDetails').waitFor({ timeout: 10000 });
+    await page.getByTestId('transaction-details').waitFor({ timeout: 10000 });
     return decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
   }
 

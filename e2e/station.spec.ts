@@ -150,6 +150,9 @@ describe('station detail against the demo backend', () => {
 
   it('follows the backend when a connector changes state, and will not start on one that turned busy (Persian, dark)', async () => {
     const id = backend.control.fixtures().runningSessionChargerId;
+    // The station with two connectors is the one the demo driver charges at; that session ends first, or
+    // the start screen would rightly resume it instead of starting anew.
+    backend.control.setSessionStatus(backend.control.fixtures().runningSessionId, 'Completed');
     const [first, second] = charger(id).connectors;
     assert.ok(first && second, 'the station has two connectors');
     backend.control.setConnectorStatus(id, first._id, 'Available');

@@ -123,16 +123,14 @@ export const TransactionCard = memo(function TransactionCard({
           {duration ? (
             <Text style={[styles.duration, { color: colors.onSurfaceVariant, textAlign: textAlignEnd() }]}>{duration}</Text>
           ) : null}
-          <Pressable
-            onPress={toggle}
-            accessibilityRole="button"
+          {/* The whole header toggles; a button inside it would be a button inside a button. */}
+          <View
             accessibilityLabel={expanded ? t('collapseDetails') : t('expandDetails')}
-            hitSlop={8}
             style={styles.chevron}
             testID="history-card-expand"
           >
             <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.onSurfaceVariant} />
-          </Pressable>
+          </View>
         </View>
       </Pressable>
       {expanded ? (

@@ -14,6 +14,8 @@ export async function startDevServer(webPort: number, backendPort: number): Prom
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}/api`,
     // A local value that only the demo backend accepts; not a secret.
     EXPO_PUBLIC_PRIVATE_API_KEY: DEMO_PRIVATE_API_KEY,
+    // The demo backend's test code fills the verification screen, as in `npm start`.
+    EXPO_PUBLIC_ALLOW_TEST_OTP: 'true',
     BROWSER: 'none',
   });
   const child: ChildProcess = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
