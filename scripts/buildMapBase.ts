@@ -5,9 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { resolveMarketConfig, type MapBounds, type MarketCode } from '../foundation/market';
 import { ROOT } from './env';
+
+// The data's own types, as the TopoJSON reader declares them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
 
 type Position = [number, number];
 type Ring = Position[];
