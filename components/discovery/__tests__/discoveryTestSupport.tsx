@@ -1,14 +1,16 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { applyLanguageDirection } from '@/foundation/direction';
 import { buildTheme } from '@/foundation/theme';
-import { LocationContext, type LocationContextValue, type LocationState } from '@/services/location/LocationProvider';
+import type { LocationState } from '@/services/location/LocationProvider';
+import { LocationHarness } from '@/services/testing/locationHarness';
 import i18n from '@/translations/i18n';
+export { setLocation, TEHRAN } from '@/services/testing/locationHarness';
 
 /*
  * One discovery screen under the real router, with the query cache, the
@@ -16,33 +18,6 @@ import i18n from '@/translations/i18n';
  * HTTP client points at (the demo backend, started by the test file).
  */
 
-export const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
-
-let setLocationValue: ((patch: Partial<LocationState>) => void) | null = null;
-
-/** Changes what the location provider reports. */
-export function setLocation(patch: Partial<LocationState>): void {
-  act(() => setLocationValue?.(patch));
-}
-
-function LocationHarness({ initial, children }: { initial: Partial<LocationState>; children: ReactNode }) {
-  const [state, setState] = useState<LocationState>({
-    location: TEHRAN,
-    status: 'ready',
-    error: null,
-    errorCode: null,
-    permissionDenied: false,
-    ...initial,
-  });
-  useEffect(() => {
-    setLocationValue = (patch) => setState((current) => ({ ...current, ...patch }));
-    return () => {
-      setLocationValue = null;
-    };
-  }, []);
-  const value: LocationContextValue = { ...state, updateLocation: () => {}, requestPermission: async () => true };
-  return <LocationContext.Provider value={value}>{children}</LocationContext.Provider>;
-}
 
 const stub = (name: string) =>
   function Stub() {

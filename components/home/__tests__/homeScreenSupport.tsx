@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,11 +11,13 @@ import { buildTheme } from '@/foundation/theme';
 import { mapDouble } from '@/platform/map/mapDouble';
 import HomeScreen from '@/screens/(tabs)/home/homeScreen';
 import type { MapDataArgs } from '@/services/apiService';
-import { LocationContext, type LocationContextValue, type LocationState } from '@/services/location/LocationProvider';
+import type { LocationState } from '@/services/location/LocationProvider';
+import { LocationHarness, TEHRAN } from '@/services/testing/locationHarness';
 import { makeBoundsKey } from '@/services/queries/mapQueries';
 import type { Charger } from '@/services/records';
 import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
 import i18n from '@/translations/i18n';
+export { setLocation, TEHRAN } from '@/services/testing/locationHarness';
 
 /*
  * The home screen under test: the real route file inside a small stack, the
@@ -25,7 +27,6 @@ import i18n from '@/translations/i18n';
  *   jest.mock('@/services/queries/mapQueries', () => require('./homeScreenSupport').mapQueriesModule());
  */
 
-export const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 export const DRIVER_REGION: MapRegion = { ...TEHRAN, latitudeDelta: 0.25, longitudeDelta: 0.25 };
 
 /** What the screen handed to the map query at one render. */
@@ -132,32 +133,6 @@ export function station(id: string, latitude: number, longitude: number, fields:
     coordinates: { lat: latitude, lng: longitude },
     ...fields,
   };
-}
-
-let setLocationValue: ((patch: Partial<LocationState>) => void) | null = null;
-
-/** Changes what the location provider reports. */
-export function setLocation(patch: Partial<LocationState>): void {
-  act(() => setLocationValue?.(patch));
-}
-
-function LocationHarness({ initial, children }: { initial: Partial<LocationState>; children: ReactNode }) {
-  const [state, setState] = useState<LocationState>({
-    location: TEHRAN,
-    status: 'ready',
-    error: null,
-    errorCode: null,
-    permissionDenied: false,
-    ...initial,
-  });
-  useEffect(() => {
-    setLocationValue = (patch) => setState((current) => ({ ...current, ...patch }));
-    return () => {
-      setLocationValue = null;
-    };
-  }, []);
-  const value: LocationContextValue = { ...state, updateLocation: () => {}, requestPermission: async () => true };
-  return <LocationContext.Provider value={value}>{children}</LocationContext.Provider>;
 }
 
 export function guestSession(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
