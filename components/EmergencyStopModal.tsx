@@ -1,6 +1,6 @@
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rowDirection } from '@/foundation/direction';
+import { ltrLayout, rowDirection } from '@/foundation/direction';
 import { Colors, useAppTheme } from '@/foundation/theme';
 
 export type EmergencyStopModalProps = {
@@ -15,7 +15,8 @@ export function EmergencyStopModal({ visible, onClose, onReleaseEmergency }: Eme
   const { colors } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer} {...WEB_LTR}>
+      {/* A modal is drawn outside the app's root: it pins the left-to-right context again. */}
+      <View {...ltrLayout(styles.layer)}>
         <View testID="emergency-backdrop" style={styles.backdrop}>
           <View testID="emergency-card" style={[styles.card, { backgroundColor: colors.surface }]}>
             <Text style={[styles.title, { color: colors.onSurface }]}>Emergency Stop Detected</Text>
@@ -47,10 +48,6 @@ export function EmergencyStopModal({ visible, onClose, onReleaseEmergency }: Eme
     </Modal>
   );
 }
-
-// The dialog is drawn outside the app's root view; in the browser the document reads right to
-// left in Persian, so the dialog pins its own layout context as the root does.
-const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },

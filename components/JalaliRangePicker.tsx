@@ -1,21 +1,14 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
 import { dateLibrary, getCalendarType, getDateNumerals, getDatePickerLocale, toNativeDate } from '@/foundation/dates';
-import { rowDirection } from '@/foundation/direction';
+import { ltrLayout, rowDirection } from '@/foundation/direction';
 import { useAppTheme, withOpacity, type AppTheme } from '@/foundation/theme';
 
 import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
-
-/*
- * A modal is drawn outside the app's root, where the browser's document reads
- * right to left in Persian; its content pins the left-to-right layout context
- * again, so the calendar's and the direction helpers' mirroring is not undone.
- */
-const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 
 /** Saturday opens the Persian week. */
 const SATURDAY = 6;
@@ -77,7 +70,8 @@ function JalaliRangeCard({ onDismiss, onConfirm, startDate, endDate, saveLabel =
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer} {...WEB_LTR}>
+      {/* A modal is drawn outside the app's root: it pins the left-to-right context again. */}
+      <View {...ltrLayout(styles.layer)}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rowDirection, textAlignStart } from '@/foundation/direction';
+import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 import { useGetSettings } from '@/services/queries/settingsQueries';
 import { useAppTranslation } from '@/translations/useAppTranslation';
@@ -31,7 +31,8 @@ export function SupportModal({ visible, onClose }: SupportModalProps) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer} {...WEB_LTR}>
+      {/* A modal is drawn outside the app's root: it pins the left-to-right context again. */}
+      <View {...ltrLayout(styles.layer)}>
         <Pressable testID="support-backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
           {/* A press inside the card stays there. */}
           <Pressable testID="support-card" style={[styles.card, { backgroundColor: colors.surface }]} onPress={() => {}}>
@@ -61,10 +62,6 @@ export function SupportModal({ visible, onClose }: SupportModalProps) {
     </Modal>
   );
 }
-
-// The dialog is drawn outside the app's root view; in the browser the document reads right to
-// left in Persian, so the dialog pins its own layout context as the root does.
-const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },

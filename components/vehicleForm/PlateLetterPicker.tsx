@@ -1,15 +1,10 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ltrLayout } from '@/foundation/direction';
 import { IRAN_PLATE_LETTERS } from '@/foundation/plates';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 const COLUMNS = 4;
-/**
- * A modal is drawn outside the screen's left-to-right layout context; in the
- * browser it would take the document's direction, so it pins its own with the
- * element's `dir` (a `direction` style is rejected there).
- */
-const WEB_LTR = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 const PLATE_BLUE = '#003399';
 
 type PlateLetterPickerProps = {
@@ -37,9 +32,9 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable
-        {...WEB_LTR}
+        // A modal is drawn outside the screen's left-to-right layout context: it pins its own.
+        {...ltrLayout(styles.backdrop)}
         testID="plate-letter-backdrop"
-        style={styles.backdrop}
         onPress={onDismiss}
         accessibilityRole="button"
         accessibilityLabel={t('close', { ns: 'common' })}
