@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, RadialGradient, Stop } from 'react-native-svg';
 
@@ -18,7 +18,16 @@ export type CircularProgressProps = {
   accessibilityLabel?: string;
 };
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+type CircleProps = ComponentProps<typeof Circle> & { collapsable?: boolean };
+
+// Animated hands the views it drives `collapsable`; the browser's svg circle would write it into the page.
+const CircleForWeb = forwardRef<Circle, CircleProps>(function CircleForWeb(props, ref) {
+  const { collapsable, ...rest } = props;
+  void collapsable;
+  return <Circle ref={ref} {...rest} />;
+});
+
+const AnimatedCircle = Animated.createAnimatedComponent(Platform.OS === 'web' ? CircleForWeb : Circle);
 const ECO_TURN_MS = 30000;
 const LABEL_SIZE = 26;
 
@@ -112,7 +121,7 @@ export function CircularProgress({
             <Stop offset="1" stopColor={color} stopOpacity={0} />
           </RadialGradient>
         </Defs>
-        <G rotation={90} origin={`${centre}, ${centre}`}>
+        <G transform={`rotate(90 ${centre} ${centre})`}>
           <Circle
             cx={centre}
             cy={centre}
