@@ -10,7 +10,7 @@ import { useSearchChargers } from '@/services/queries/chargerQueries';
 import type { Charger } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
-import { formatAddressLine, listSeparatorFor, readSearchChargers } from './searchRules';
+import { formatAddressLine, readSearchChargers } from './searchRules';
 import { buildSearchDetailRoute, SEARCH_DEBOUNCE_MS } from './searchRoutes';
 import { useDebounce } from './useDebounce';
 
@@ -19,14 +19,15 @@ const FULL_SEARCH_LIMIT = 20;
 /** The search the home screen's search bar opens: a focused field and a plain list of matching stations. */
 export function FullSearchScreen() {
   const router = useRouter();
-  const { t, i18n } = useAppTranslation('home');
+  const { t } = useAppTranslation('home');
   const { colors } = useAppTheme();
   const styles = useThemedStyles(createStyles);
   const [text, setText] = useState('');
   const debounced = useDebounce(text, SEARCH_DEBOUNCE_MS);
   const query = useSearchChargers({ name: debounced, page: 1, limit: FULL_SEARCH_LIMIT });
   const chargers = readSearchChargers(query.data);
-  const separator = listSeparatorFor(i18n.language);
+  // The language's own comma: Persian writes «،».
+  const separator = `${t('listSeparator')} `;
 
   const handleSearchResultPress = useCallback(
     (charger: Charger) => {

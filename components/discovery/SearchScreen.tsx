@@ -12,7 +12,7 @@ import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { openNavigation } from './openNavigation';
 import { SearchResultCard } from './SearchResultCard';
-import { hasSearchAnswer, listSeparatorFor, readSearchChargers } from './searchRules';
+import { hasSearchAnswer, readSearchChargers } from './searchRules';
 import { buildSearchDetailRoute, SEARCH_DEBOUNCE_MS } from './searchRoutes';
 import { useDebounce } from './useDebounce';
 
@@ -26,13 +26,14 @@ function directionsOf(charger: Charger) {
 /** The search a "/search" web link opens: a field and rich cards of the stations found. */
 export function SearchScreen() {
   const router = useRouter();
-  const { t, i18n } = useAppTranslation('search');
+  const { t } = useAppTranslation('search');
   const styles = useThemedStyles(createStyles);
   const [text, setText] = useState('');
   const debounced = useDebounce(text, SEARCH_DEBOUNCE_MS);
   const query = useSearchChargers({ name: debounced, page: 1, limit: SEARCH_LIMIT });
   const chargers = readSearchChargers(query.data);
-  const separator = listSeparatorFor(i18n.language);
+  // The language's own comma: Persian writes «،».
+  const separator = `${t('listSeparator', { ns: 'home' })} `;
 
   const open = useCallback((charger: Charger) => router.push(buildSearchDetailRoute(charger._id)), [router]);
   const renderItem = useCallback(

@@ -35,11 +35,6 @@ export function formatAddressLine(address: Address | null | undefined, separator
   return line.startsWith(separator) ? line.slice(separator.length).trimStart() : line;
 }
 
-/** The list separator of an interface language: Persian writes its own comma. */
-export function listSeparatorFor(language: string | undefined): string {
-  return language?.startsWith('fa') ? '، ' : ', ';
-}
-
 const STATUS_COLORS: Record<string, string> = {
   ONLINE: Colors.greenColor,
   OFFLINE: Colors.redColor,

@@ -1,6 +1,6 @@
 import { buildListingDetailRoute, DISTANCE_CHIPS, listingKey } from '../listingRules';
 import { manualChargerId } from '../ManualEntrySheet';
-import { formatAddressLine, listSeparatorFor, readSearchChargers, searchStatusBadge } from '../searchRules';
+import { formatAddressLine, readSearchChargers, searchStatusBadge } from '../searchRules';
 
 describe('the nearest-chargers list', () => {
   it('offers four radii, labelled in kilometres with the market digits', () => {
@@ -39,10 +39,6 @@ describe('the search screens', () => {
     [undefined, ', ', null],
   ])('writes the address %j with %j as %j', (address, separator, line) => {
     expect(formatAddressLine(address, separator)).toBe(line);
-  });
-
-  it('joins Persian addresses with the Persian comma', () => {
-    expect([listSeparatorFor('fa'), listSeparatorFor('en')]).toEqual(['، ', ', ']);
   });
 
   it.each([
