@@ -30,8 +30,8 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   // termsAgreement: the terms line as one sentence around its link;
   // userNamePlaceholder: the register form's user-name field.
   auth: [70 + 2, 70 + 2],
-  // Four labels of the plate input's parts, for screen readers.
-  manageVehicles: [50 + 4, 50 + 4],
+  // Four labels of the plate input's parts, for screen readers, and the letter sheet's title.
+  manageVehicles: [50 + 5, 50 + 5],
   // clusterStations (two plural forms), listSeparator and the two web location help texts.
   home: [156 + 1 + 5, 156 + 1 + 5],
   // imageUnavailable: the station gallery's failed picture.
@@ -112,6 +112,7 @@ describe('translation tables', () => {
         'startCharging.cvv',
         'chargingSummary.cgst',
         'chargingSummary.sgst',
+        'manageVehicles.plateLetterSheetTitle',
       ].sort(),
     );
   });
