@@ -63,9 +63,11 @@ describe('PricingSummary', () => {
     ['pending', { isActionPending: true }],
     ['refused', { disablePayment: true }],
     ['without an action', { onStartPayment: undefined }],
-  ])('does nothing when %s', async (_label, props) => {
+  ])('offers a disabled button that does nothing when %s', async (_label, props) => {
     const { onStartPayment } = await renderSheet(PAID, props);
-    fireEvent.press(screen.getByTestId('pricing-summary-pay'));
+    const button = screen.getByTestId('pricing-summary-pay');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
     expect(onStartPayment).not.toHaveBeenCalled();
   });
 
