@@ -81,7 +81,7 @@ export const chargingSummary: TranslationTable<typeof en> = {
   netPayable: 'مبلغ خالص قابل پرداخت',
   payableAmount: 'مبلغ قابل پرداخت',
   walletTopup: 'افزایش موجودی کیف پول',
-  totalToPay: 'مبلغ قابل پرداخت',
+  totalToPay: 'مبلغ نهایی پرداخت',
   walletCreditNote: 'توجه: {{amount}} پس از پرداخت به کیف پول شما واریز می\u200cشود.',
   refundToWalletNote: 'مبلغ پیش\u200cپرداخت استفاده\u200cنشده پس از شارژ به کیف پول شما بازمی\u200cگردد.',
   total: 'جمع کل',
