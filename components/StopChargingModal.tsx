@@ -156,7 +156,8 @@ export function StopChargingModal({ visible, chargerId, transactionId, onClose, 
                 <TextInput
                   testID="stop-reason-text"
                   value={typed}
-                  onChangeText={setTyped}
+                  // Some keyboards and pastes get past maxLength: the text is held to the limit as well.
+                  onChangeText={(text) => setTyped(text.slice(0, CUSTOM_REASON_MAX))}
                   maxLength={CUSTOM_REASON_MAX}
                   multiline
                   numberOfLines={3}

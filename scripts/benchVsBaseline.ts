@@ -35,6 +35,9 @@ function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
 function build() {
   fs.mkdirSync(WORK, { recursive: true });
   if (!fs.existsSync(path.join(BASELINE, 'node_modules'))) {
+    if (!fs.existsSync(path.join(BASELINE_SRC, 'package.json'))) {
+      throw new Error(`No bare Expo app at ${BASELINE_SRC}: set BASELINE_DIR to the folder that holds it`);
+    }
     console.log('copying and installing the baseline app...');
     fs.rmSync(BASELINE, { recursive: true, force: true });
     fs.cpSync(BASELINE_SRC, BASELINE, {

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { CircularProgress, ringGeometry } from '@/components/CircularProgress';
 import { EmergencyStopModal } from '@/components/EmergencyStopModal';
@@ -44,17 +44,42 @@ describe('CircularProgress', () => {
 });
 
 describe('usePulse', () => {
-  // Under Jest the loop runs on the native driver, so only the way back to 1 can be read here.
-  it('is back at 1 at once when switched off in the middle of a beat', () => {
+  // On the native driver the value never moves under Jest; the browser's JavaScript driver runs the same loop and can be read.
+  beforeEach(() => {
     jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const valueOf = (pulse: unknown) => (pulse as { __getValue(): number }).__getValue();
+
+  it('swells to 1.2 and back, beat after beat, while on', () => {
+    const { result, unmount } = renderHook(() => usePulse(true));
+    const samples = [700, 700, 700, 700].map((ms) => {
+      act(() => jest.advanceTimersByTime(ms));
+      return valueOf(result.current);
+    });
+    expect(samples.map((value) => Math.round(value * 100) / 100)).toEqual([1.2, 1, 1.2, 1]);
+    unmount();
+  });
+
+  it('is back at 1 at once when switched off in the middle of a beat, and stays there', () => {
     const { result, rerender } = renderHook(({ on }: { on: boolean }) => usePulse(on), { initialProps: { on: true } });
     act(() => jest.advanceTimersByTime(350));
-    const value = () => (result.current as unknown as { __getValue(): number }).__getValue();
+    expect(valueOf(result.current)).toBeGreaterThan(1.05);
     rerender({ on: false });
-    expect(value()).toBe(1);
+    expect(valueOf(result.current)).toBe(1);
     act(() => jest.advanceTimersByTime(2000));
-    expect(value()).toBe(1);
-    jest.useRealTimers();
+    expect(valueOf(result.current)).toBe(1);
+  });
+
+  it('does not beat while off', () => {
+    const { result } = renderHook(() => usePulse(false));
+    act(() => jest.advanceTimersByTime(1050));
+    expect(valueOf(result.current)).toBe(1);
   });
 });
 

@@ -10,9 +10,6 @@ import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { AUTH_IMAGES } from './authImages';
 
-// The auth tables hold no text for this field; the look-up falls back to the English default.
-const USER_NAME_KEY: string = 'userNamePlaceholder';
-
 /**
  * A registration form that sends nothing and stores nothing: its fields live
  * on the screen only. No screen of the app opens it.
@@ -59,7 +56,7 @@ export function RegisterForm() {
           <Text style={[Fonts.primaryColor22SemiBold, align]}>{t('registerTitle')}</Text>
           <Text style={[Fonts.grayColor14Medium, styles.subtitle, align]}>{t('registerSubtitle')}</Text>
           {field(fullName, setFullName, t('fullNamePlaceholder'), 'register-full-name')}
-          {field(userName, setUserName, t(USER_NAME_KEY, { defaultValue: 'User name' }), 'register-user-name')}
+          {field(userName, setUserName, t('userNamePlaceholder'), 'register-user-name')}
           {field(email, setEmail, t('emailPlaceholder'), 'register-email')}
           <Pressable accessibilityRole="button" style={[commonStyles.button, styles.button]}>
             <Text style={Fonts.whiteColor16SemiBold}>{t('continue')}</Text>

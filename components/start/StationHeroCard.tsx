@@ -21,7 +21,7 @@ export function StationHeroCard({ charger, connector }: { charger: Charger; conn
     Animated.timing(appear, { toValue: 1, duration: 600, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [appear]);
 
-  const address = addressLine(charger);
+  const address = addressLine(charger, t('listSeparator', { ns: 'home' }));
   // The gradient runs over the primary colours, so its texts take the on-primary colour (dark on the dark theme's light blue).
   const ink = { color: colors.onPrimary };
   const figures = [

@@ -160,11 +160,15 @@ export function statusBanner(charger: Charger | null | undefined, connector: Con
   return isConnectorAvailable(connector?.status) ? null : { key: 'connectorNotAvailable' };
 }
 
-/** The address line of the station: area, city and state, the non-empty ones. */
-export function addressLine(charger: Charger | null | undefined): string {
+/**
+ * The address line of the station: area, city and state, the non-empty ones,
+ * joined by the language's list separator (the table's text, without the
+ * blank that follows it).
+ */
+export function addressLine(charger: Charger | null | undefined, separator: string): string {
   const address = charger?.locationData?.[0]?.address;
   return [address?.area, address?.city, address?.state]
     .map((part) => (typeof part === 'string' ? part.trim() : ''))
     .filter(Boolean)
-    .join(', ');
+    .join(`${separator} `);
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alignItemsEnd, rowDirection, textAlignEnd, textAlignStart } from '@/foundation/direction';
@@ -96,10 +96,13 @@ export function ConnectorCard({
   const record = connector ?? EMPTY;
   const state = readConnectorCardState(record, isSelected, disabled);
 
-  // A card drawn selected starts at the selected look; its first run animates to where it already is.
+  // A card drawn selected starts at the selected look; only a change of selection animates.
   const [scale] = useState(() => new Animated.Value(isSelected ? 1.02 : 1));
   const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  const drawnSelected = useRef(isSelected);
   useEffect(() => {
+    if (drawnSelected.current === isSelected) return;
+    drawnSelected.current = isSelected;
     Animated.parallel([
       Animated.spring(scale, { toValue: isSelected ? 1.02 : 1, speed: 20, bounciness: 6, useNativeDriver: true }),
       Animated.timing(progress, { toValue: isSelected ? 1 : 0, duration: 200, useNativeDriver: false }),

@@ -83,7 +83,7 @@ export function StationOverview({
 }: StationOverviewProps) {
   const { t } = useAppTranslation('chargingStationDetail');
   const name = typeof charger.name === 'string' && charger.name !== '' ? charger.name : t('unknownStation');
-  const place = placeLine(charger);
+  const place = placeLine(charger, t('listSeparator', { ns: 'home' }));
   const power = readMaxCapacity(charger);
   const hasAmenities = readAmenities(charger).length > 0;
   const row = { flexDirection: rowDirection() };

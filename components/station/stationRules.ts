@@ -113,12 +113,16 @@ export function firstSite(charger: Charger | null | undefined): LocationSite | u
   return isRecord(site) ? site : undefined;
 }
 
-/** "Area, City", or ", City" when only the city is known. */
-export function placeLine(charger: Charger | null | undefined): string {
+/**
+ * "Area, City", or ", City" when only the city is known, joined by the
+ * language's own list separator (`separator` as the table holds it, without
+ * the blank that follows it: Persian writes «،»).
+ */
+export function placeLine(charger: Charger | null | undefined, separator: string): string {
   const address = firstSite(charger)?.address;
   const area = typeof address?.area === 'string' ? address.area : '';
   const city = typeof address?.city === 'string' ? address.city : '';
-  return city ? `${area}, ${city}` : area;
+  return city ? `${area}${separator} ${city}` : area;
 }
 
 /** The site's amenity codes; entries that are not text are dropped. */

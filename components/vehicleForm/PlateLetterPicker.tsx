@@ -42,7 +42,7 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
         {/* Presses inside the card stay in the card. */}
         <Pressable style={[styles.card, { maxHeight: height * 0.7 }]} onPress={() => undefined} accessible={false}>
           <Text style={styles.title} maxFontSizeMultiplier={1.6}>
-            {t('plateLetter')}
+            {t('plateLetterSheetTitle')}
           </Text>
           <ScrollView contentContainerStyle={styles.grid}>
             {rowsOf(IRAN_PLATE_LETTERS, COLUMNS).map((row) => (

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Button } from 'react-native-paper';
 
 import { CustomSnackbar } from '@/components/CustomSnackbar';
+import { DateRangeFilterRow } from '@/components/dateRange/DateRangeFilterRow';
 import { PageWithHeader } from '@/components/PageWithHeader';
 import { RangeDatePickerModal, type PickedRange } from '@/components/RangeDatePickerModal';
 import {
@@ -21,7 +22,6 @@ import type { PaymentHistoryRecord } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { GuideModal } from './GuideModal';
-import { PaymentHistoryFilterRow } from './PaymentHistoryFilterRow';
 import { paymentRowKey, type LabelTable } from './paymentHistoryRules';
 import { TransactionItem } from './TransactionItem';
 
@@ -136,7 +136,10 @@ export function PaymentHistoryScreen() {
         keyExtractor={paymentRowKey}
         renderItem={renderItem}
         ListHeaderComponent={
-          <PaymentHistoryFilterRow
+          <DateRangeFilterRow
+            namespace="paymentHistory"
+            idPrefix="payment-history"
+            style={styles.filters}
             range={filter.range}
             quick={filter.quick}
             onOpenPicker={() => setPickerOpen(true)}
@@ -175,6 +178,8 @@ const styles = StyleSheet.create({
   titleRow: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
   title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
   list: { paddingHorizontal: 16, flexGrow: 1 },
+  // Room around the chips and before the first row.
+  filters: { marginBottom: 8, paddingVertical: 6 },
   separator: { height: StyleSheet.hairlineWidth },
   footer: { paddingVertical: 16 },
   loading: { marginTop: 48 },

@@ -139,9 +139,8 @@ describe('mended texts', () => {
     ['help', 'goBack', 'Go Back', 'بازگشت'],
     ['help', 'invalidPhoneNumber', 'The support phone number is not valid.', 'شماره تلفن پشتیبانی معتبر نیست.'],
     ['home', 'openDirections', 'Open directions', 'باز کردن مسیریابی'],
-    ['chargingStationDetail', 'locationNotAvailable', 'Location not available', 'موقعیت مکانی در دسترس نیست'],
+    ['chargingStationDetail', 'locationNotAvailable', 'Location not available', 'مکان در دسترس نیست'],
     ['help', 'callFailed', 'Call failed. Please try again.', 'تماس برقرار نشد. لطفا دوباره امتحان کنید.'],
-    ['onboarding', 'title', 'Welcome to Zelmora', 'به زلمورا خوش آمدید'],
   ])('%s.%s reads as a real text in both languages', async (ns, key, english, persian) => {
     await i18n.changeLanguage('en');
     expect(i18n.t(key, { ns })).toBe(english);

@@ -27,10 +27,11 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   // cameraUnavailable: the QR scanner in a browser without a camera.
   common: [65 + 1, 65 + 1],
   onboarding: [10, 10],
-  // termsAgreement: the terms line as one sentence around its link.
-  auth: [70 + 1, 70 + 1],
-  // Four labels of the plate input's parts, for screen readers.
-  manageVehicles: [50 + 4, 50 + 4],
+  // termsAgreement: the terms line as one sentence around its link;
+  // userNamePlaceholder: the register form's user-name field.
+  auth: [70 + 2, 70 + 2],
+  // Four labels of the plate input's parts, for screen readers, and the letter sheet's title.
+  manageVehicles: [50 + 5, 50 + 5],
   // clusterStations (two plural forms), listSeparator and the two web location help texts.
   home: [156 + 1 + 5, 156 + 1 + 5],
   // imageUnavailable: the station gallery's failed picture.
@@ -111,6 +112,7 @@ describe('translation tables', () => {
         'startCharging.cvv',
         'chargingSummary.cgst',
         'chargingSummary.sgst',
+        'manageVehicles.plateLetterSheetTitle',
       ].sort(),
     );
   });
@@ -150,6 +152,21 @@ describe('translation tables', () => {
     expect(resources.en.startCharging.connectGun.startsWith('🔌')).toBe(true);
     expect(resources.fa.startCharging.connectGun.startsWith('🔌')).toBe(true);
     expect(resources.en.profile.noTermsAvailable).toBe('<p>No terms and conditions available.</p>');
+  });
+
+  // Keys that name one thing on screens a driver sees side by side read alike.
+  it.each([
+    ['retry', ['home.retry', 'home.tryAgain', 'chargingStationDetail.retry', 'startCharging.retry', 'transaction.retry', 'chargingSummary.retry']],
+    ['location missing', ['chargingStationDetail.locationNotAvailable', 'chargingHistory.locationNotAvailable']],
+    ['manual entry', ['common.manualEntry', 'common.enterManually']],
+    ['help page', ['profile.help', 'help.help']],
+  ])('writes one Persian wording for %s', (_label, paths) => {
+    const wordings = paths.map((path) => {
+      const [ns, ...key] = path.split('.');
+      return texts('fa', ns as Namespace)[key.join('.')];
+    });
+    expect(new Set(wordings).size).toBe(1);
+    expect(wordings[0]).toBeTruthy();
   });
 
   it('holds the plural families in both forms', () => {

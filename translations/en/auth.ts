@@ -40,6 +40,7 @@ export const auth = {
   verifyTitleOptimized: 'Verify your number',
   verifySubtitleOptimized: 'Enter the 6-digit code sent by SMS',
   fullNamePlaceholder: 'Full name',
+  userNamePlaceholder: 'User name',
   registerTitle: 'Register',
   registerSubtitle: 'Create your account',
   welcomeBack: 'Welcome Back',

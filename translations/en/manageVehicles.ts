@@ -52,6 +52,8 @@ export const manageVehicles = {
   subtitle: 'Manage your registered vehicles',
   plateLeftDigitsLabel: 'First two digits of the plate',
   plateLetter: 'Plate letter',
+  // The letter sheet is titled in Persian in either language, as the plate itself is written.
+  plateLetterSheetTitle: 'حرف پلاک',
   plateMiddleDigitsLabel: 'Three digits of the plate',
   plateRegionLabel: 'Region code of the plate',
 };

@@ -1,6 +1,6 @@
 /** English texts of the onboarding namespace. */
 export const onboarding = {
-  title: 'Welcome to Zelmora',
+  title: 'Welcome to Tarmil',
   description: 'Find and charge your electric vehicle easily.',
   next: 'Next',
   skip: 'Skip',

@@ -55,6 +55,8 @@ export const manageVehicles: TranslationTable<typeof en> = {
   subtitle: 'خودروهای ثبت\u200cشده خود را مدیریت کنید',
   plateLeftDigitsLabel: 'دو رقم اول پلاک',
   plateLetter: 'حرف پلاک',
+  // The letter sheet is titled in Persian in either language, as the plate itself is written.
+  plateLetterSheetTitle: 'حرف پلاک',
   plateMiddleDigitsLabel: 'سه رقم پلاک',
   plateRegionLabel: 'کد منطقه پلاک',
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { setImmediate as realImmediate } from 'timers';
 
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
@@ -41,20 +41,12 @@ async function advance(ms: number) {
   });
 }
 
-let backHandlers: (() => boolean | null | undefined)[];
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server.backend.control.reset();
   secureStoreDouble.reset();
   plainStoreDouble.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backHandlers = [];
-  const add = BackHandler.addEventListener.bind(BackHandler);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
-    backHandlers.push(handler);
-    return add(event, handler);
-  });
   await setLanguage('en');
   const customer = server.backend.control.state().customers.get(server.backend.control.fixtures().demoCustomerId)!;
   Object.assign(customer, { fname: 'Sara', lname: '' });
@@ -127,8 +119,12 @@ it('after a failed save keeps the names, shows the failure and offers a way out 
   expect(secureStoreDouble.values.has('userToken')).toBe(false);
 });
 
-it('consumes the hardware back key', () => {
-  // The navigator listens too (and has nowhere to go back to); the screen's own listener takes the key.
-  expect(backHandlers.map((handler) => handler())).toContain(true);
+it('consumes the hardware back key: the screen stays and the app is not left', () => {
+  // Nothing lies behind this screen, so a key that no listener takes would close the app.
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(exitApp).not.toHaveBeenCalled();
   expect(screen.getByTestId('update-name-save')).toBeTruthy();
 });

@@ -55,4 +55,14 @@ describe('RegisterScreen', () => {
     // Unmounted while the clock is still fake: unmounting it after the switch to real timers hangs the renderer.
     view.unmount();
   });
+
+  it.each([
+    ['en', ['Full name', 'User name', 'Enter your email']],
+    ['fa', ['نام و نام خانوادگی', 'نام کاربری', 'ایمیل خود را وارد کنید']],
+  ] as const)('names its three fields in %s', async (language, placeholders) => {
+    await setLanguage(language);
+    const { view } = await renderAuthRoute({ 'auth/registerScreen': RegisterScreen }, '/auth/registerScreen');
+    expect(['register-full-name', 'register-user-name', 'register-email'].map((id) => screen.getByTestId(id).props.placeholder)).toEqual(placeholders);
+    view.unmount();
+  });
 });

@@ -65,13 +65,15 @@ describe('NotFoundScreen', () => {
     ['zelmora:', '//charger/1', false, 'home'],
     ['', undefined, true, 'back'],
     ['/', undefined, false, 'home'],
-  ])('bounces path %j (unmatched %j, history %p) %s without a word', (path, unmatched, canGoBack, where) => {
+  ])('bounces path %j (unmatched %j, history %p) %s without a word', async (path, unmatched, canGoBack, where) => {
     (usePathname as jest.Mock).mockReturnValue(path);
     (useGlobalSearchParams as jest.Mock).mockReturnValue(unmatched === undefined ? {} : { unmatched });
     jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
     const back = jest.spyOn(router, 'back').mockImplementation(() => {});
     const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
     render(<NotFoundScreen />);
+    // The launch link is read as well; a bounce does not wait for it, and nothing changes once it is in.
+    await act(async () => {});
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByText('Page not found')).toBeNull();
     if (where === 'back') {

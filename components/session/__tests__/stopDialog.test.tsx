@@ -67,6 +67,10 @@ it('takes a typed reason for "other": blanks only cannot be sent, blanks at the 
   expect(screen.getByTestId('stop-dialog-confirm')).toBeDisabled();
   fireEvent.changeText(field, 'x'.repeat(100));
   expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('۱۰۰/۱۰۰');
+  // A 101st character is refused even where the keyboard gets past the field's own limit.
+  fireEvent.changeText(field, `${'y'.repeat(100)}z`);
+  expect(screen.getByTestId('stop-reason-text').props.value).toBe('y'.repeat(100));
+  expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('۱۰۰/۱۰۰');
   fireEvent.changeText(field, '  cable is loose ');
   expect(screen.getByTestId('stop-reason-counter')).toHaveTextContent('۱۷/۱۰۰');
 

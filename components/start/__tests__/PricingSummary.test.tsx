@@ -12,7 +12,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
 
 const en = (key: string, options?: Record<string, unknown>) => text('en', 'chargingSummary', key, options);
 
-async function renderSheet(quote: CostQuote | null, props: Partial<Parameters<typeof PricingSummary>[0]> = {}, taxPercentage?: unknown) {
+async function renderSheet(
+  quote: CostQuote | null,
+  props: Partial<Parameters<typeof PricingSummary>[0]> = {},
+  taxPercentage?: unknown,
+  language: 'en' | 'fa' = 'en',
+) {
   const onStartPayment = jest.fn();
   const onClose = jest.fn();
   await renderWidget(
@@ -27,6 +32,7 @@ async function renderSheet(quote: CostQuote | null, props: Partial<Parameters<ty
         {...props}
       />
     </SettingsContext.Provider>,
+    { language },
   );
   return { onStartPayment, onClose };
 }
@@ -63,10 +69,21 @@ describe('PricingSummary', () => {
     ['pending', { isActionPending: true }],
     ['refused', { disablePayment: true }],
     ['without an action', { onStartPayment: undefined }],
-  ])('does nothing when %s', async (_label, props) => {
+  ])('offers a disabled button that does nothing when %s', async (_label, props) => {
     const { onStartPayment } = await renderSheet(PAID, props);
-    fireEvent.press(screen.getByTestId('pricing-summary-pay'));
+    const button = screen.getByTestId('pricing-summary-pay');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
     expect(onStartPayment).not.toHaveBeenCalled();
+  });
+
+  // The wallet pays part, and an extra amount is added: the two lines show different sums.
+  it.each(['en', 'fa'] as const)('tells the payable line from the total to pay in %s', async (language) => {
+    await renderSheet({ ...PAID, walletDeduction: 10000, currentBalance: 10000, payableAmount: 100000, extraAmount: 5000 }, {}, undefined, language);
+    const say = (key: string) => text(language, 'chargingSummary', key);
+    expect(screen.getByTestId('line-payable')).toHaveTextContent(say('payableAmount'), { exact: false });
+    expect(screen.getByTestId('line-total-to-pay')).toHaveTextContent(say('totalToPay'), { exact: false });
+    expect(say('totalToPay')).not.toBe(say('payableAmount'));
   });
 
   it('shows the error and the hint it is given', async () => {

@@ -1,6 +1,7 @@
 import type { Charger, ChargingTransaction } from '@/services/records/recordTypes';
 
 import {
+  addressLine,
   buildCostQuoteRequest,
   cleanTypedValue,
   connectorReference,
@@ -154,5 +155,16 @@ describe('texts', () => {
     expect(statusBanner({}, { status: 'maintenance' })).toEqual({ key: 'chargerInMaintenanceMode' });
     expect(statusBanner({}, { status: 'Charging' })).toEqual({ key: 'connectorNotAvailable' });
     expect(statusBanner({}, { status: 'PREPARING' })).toBeNull();
+  });
+});
+
+describe('the station address line', () => {
+  it.each([
+    [{ area: ' Vanak ', city: 'Tehran', state: 'Tehran Province' }, ',', 'Vanak, Tehran, Tehran Province'],
+    [{ area: 'ونک', city: 'تهران', state: 'استان تهران' }, '،', 'ونک، تهران، استان تهران'],
+    [{ area: '', city: 'تهران', state: '  ' }, '،', 'تهران'],
+    [undefined, '،', ''],
+  ])('joins %j with %s as %j', (address, separator, line) => {
+    expect(addressLine({ locationData: [{ address }] } as Charger, separator)).toBe(line);
   });
 });

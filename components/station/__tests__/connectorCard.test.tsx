@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
-import { renderWidget, text } from '@/components/__tests__/widgetTestSupport';
+import { flatStyle, renderWidget, text } from '@/components/__tests__/widgetTestSupport';
 import { buildTheme } from '@/foundation/theme';
 import type { Connector } from '@/services/records';
 
@@ -113,6 +114,32 @@ describe('the connector card', () => {
     rerender(<ConnectorCard connector={{ ...reservable, status: 'Available' }} onReservePress={onReservePress} />);
     fireEvent.press(screen.getByTestId('connector-reserve'));
     expect(onReservePress).toHaveBeenCalledWith({ ...reservable, status: 'Available' });
+  });
+
+  it('animates a change of selection only, not the look it is drawn with', async () => {
+    jest.useFakeTimers();
+    const parallel = jest.spyOn(Animated, 'parallel');
+    const connector: Connector = { _id: 'c1', status: 'Available' };
+    // The frame inside the pressable card carries the animated border; an animated value writes its current value as JSON.
+    const border = (): unknown =>
+      JSON.parse(JSON.stringify(flatStyle(screen.getByTestId('connector-card-c1').children[0] as never).borderColor));
+    const { unmount } = await renderWidget(<ConnectorCard connector={connector} />);
+    const resting = border();
+    unmount();
+
+    const { rerender } = await renderWidget(<ConnectorCard connector={connector} isSelected />);
+    // The light theme's primary colour, #0B1B3A.
+    expect(border()).toBe('rgba(11, 27, 58, 1)');
+    expect(parallel).not.toHaveBeenCalled();
+
+    rerender(<ConnectorCard connector={connector} isSelected={false} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(parallel).toHaveBeenCalledTimes(1);
+    expect(border()).toBe(resting);
+    parallel.mockRestore();
+    jest.useRealTimers();
   });
 
   it('hands its picture the width it wants and whether the connector can start', async () => {

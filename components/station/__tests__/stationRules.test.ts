@@ -113,11 +113,15 @@ describe('directions', () => {
 });
 
 describe('station fields', () => {
-  it('writes the place line from the site address', () => {
-    expect(placeLine({ locationData: [{ address: { area: 'Vanak', city: 'Tehran' } }] })).toBe('Vanak, Tehran');
-    expect(placeLine({ locationData: [{ address: { city: 'Tehran' } }] })).toBe(', Tehran');
-    expect(placeLine({ locationData: [{ address: { area: 'Vanak' } }] })).toBe('Vanak');
-    expect(placeLine({})).toBe('');
+  it.each([
+    [{ area: 'Vanak', city: 'Tehran' }, ',', 'Vanak, Tehran'],
+    [{ area: 'ونک', city: 'تهران' }, '،', 'ونک، تهران'],
+    [{ city: 'Tehran' }, ',', ', Tehran'],
+    [{ city: 'تهران' }, '،', '، تهران'],
+    [{ area: 'Vanak' }, '،', 'Vanak'],
+    [undefined, '،', ''],
+  ])('writes the place line of %j with the separator %s as %s', (address, separator, line) => {
+    expect(placeLine({ locationData: [{ address }] }, separator)).toBe(line);
   });
 
   it('reads amenities and power only when they are there', () => {

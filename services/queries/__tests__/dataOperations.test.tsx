@@ -17,6 +17,7 @@ import {
   useSearchChargers,
   useWalletBalance,
 } from '@/services/apiService';
+import { readSettings } from '@/services/queries/settingsQueries';
 import { useAuth } from '@/services/session/AuthProvider';
 import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
@@ -254,6 +255,41 @@ describe('running sessions', () => {
     const { result, unmount } = render(() => useGetActiveTransaction());
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error?.message).toBe('The answer holds no data');
+    unmount();
+  });
+});
+
+describe('the operator settings', () => {
+  const HELD = { companyName: 'Held Co.' };
+
+  it.each([
+    ['no body', undefined, undefined, {}],
+    ['an envelope without data', { success: true }, undefined, {}],
+    ['a refusal with null data', { success: false, data: null }, HELD, HELD],
+    ['a text for data', { data: 'settings' }, HELD, HELD],
+    ['a list for data', { data: [{ companyName: 'X' }] }, undefined, {}],
+    ['a record', { data: { companyName: 'New Co.' } }, HELD, { companyName: 'New Co.' }],
+  ])('read from %s give a record, never nothing', (_label, body, held, settings) => {
+    expect(readSettings(body as never, held)).toEqual(settings);
+  });
+
+  it('load as no settings from a refusal, and keep what they held when a refresh is refused', async () => {
+    server.backend.control.unsuccessfulPath('/setting/list');
+    const { result, unmount } = render(() => useGetSettings());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data).toEqual({});
+
+    server.backend.control.clearPath('/setting/list');
+    await act(() => result.current.refetch());
+    await waitFor(() => expect(result.current.data?.companyName).toEqual(expect.any(String)));
+    const held = result.current.data;
+
+    server.backend.control.unsuccessfulPath('/setting/list');
+    await act(() => result.current.refetch());
+    await settle(50);
+    expect(server.calls().filter((call) => call === 'GET /setting/list')).toHaveLength(3);
+    expect(result.current.isSuccess).toBe(true);
+    expect(result.current.data).toBe(held);
     unmount();
   });
 });

@@ -74,6 +74,8 @@ describe('operations offered for the screens to come', () => {
       expect(charger.coordinates).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
     }
     expect(client.getQueryCache().getAll().filter((q) => q.queryKey[0] !== 'settings')).toEqual([]);
+    // The screen hears of the outcome too.
+    await waitFor(() => expect(result.current.data).toBe(list));
   });
 
   it('fails the trigger with the server body on a radius the backend refuses', async () => {
@@ -83,6 +85,7 @@ describe('operations offered for the screens to come', () => {
       failure = await result.current.mutateAsync({ latitude: 35.7, longitude: 51.4, maxDistanceInMeters: 0 }).catch((e) => e);
     });
     expect((failure as { response?: { status?: number } }).response?.status).toBe(400);
+    await waitFor(() => expect(result.current.error).toBe(failure));
   });
 
   it('reads the customer and the running sessions on demand', async () => {
@@ -97,6 +100,7 @@ describe('operations offered for the screens to come', () => {
     expect(customer).toMatchObject({ _id: expect.any(String) });
     expect(Array.isArray(sessions) ? sessions.length : sessions ? 1 : 0).toBeGreaterThan(0);
     expect(server.requestsTo('/charger-history/inprogress-customer-transactions')).toHaveLength(1);
+    await waitFor(() => expect([result.current.me.data, result.current.active.data]).toEqual([customer, sessions]));
   });
 
   it('registers and forgets the push token with the bodies the backend expects', async () => {
@@ -108,6 +112,7 @@ describe('operations offered for the screens to come', () => {
     });
     expect(server.requestsTo('/customer/update-fcm-token')[0].body).toEqual({ fcmToken: 'device-token-1' });
     expect(server.requestsTo('/customer/delete-fcm-token')[0].body).toEqual({});
+    await waitFor(() => expect([result.current.update.isSuccess, result.current.remove.isSuccess]).toEqual([true, true]));
   });
 
   it('loads the first page of both histories under the keys sign-out drops, only for a session', async () => {
