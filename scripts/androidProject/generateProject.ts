@@ -61,14 +61,34 @@ export function readTemplate(tarball: string, workDir: string, env: NodeJS.Proce
   return { dependencies: pkg.dependencies, placeholderHashes };
 }
 
+/** What a copy without git leaves out: dependencies, caches, build output and native folders. */
+const NOT_COPIED = /^(node_modules|\.git|\.tmp|\.expo|android|ios|dist(-[^/]*)?|web-build|coverage)(\/|$)/;
+
+/** The files git would commit (tracked, and new ones it does not ignore); without git, the tree less the usual outputs. */
+function sourceFiles(root: string): string[] {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const tracked = listed.status === 0 ? [...new Set(listed.stdout.split('\0').filter(Boolean))] : [];
+  if (tracked.length > 0) return tracked;
+  const files: string[] = [];
+  const walk = (relative: string) => {
+    for (const entry of fs.readdirSync(path.join(root, relative), { withFileTypes: true })) {
+      const file = relative === '' ? entry.name : `${relative}/${entry.name}`;
+      if (NOT_COPIED.test(file)) continue;
+      if (entry.isDirectory()) walk(file);
+      else if (entry.isFile()) files.push(file);
+    }
+  };
+  walk('');
+  return files;
+}
+
 /**
- * A copy of the files git would commit (tracked, and new ones it does not ignore), with the
- * repository's node_modules linked in: no android/ folder, caches or build output come along.
+ * A clean copy of the repository with its node_modules linked in: no android/ folder, caches or build
+ * output come along.
  */
 export function makeCleanCopy(root: string, workDir: string): string {
   const dir = fs.mkdtempSync(path.join(workDir, 'project-'));
-  const listed = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root, process.env);
-  for (const file of new Set(listed.split('\0').filter(Boolean))) {
+  for (const file of sourceFiles(root)) {
     const source = path.join(root, file);
     if (!fs.existsSync(source) || !fs.lstatSync(source).isFile()) continue;
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
