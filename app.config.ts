@@ -186,8 +186,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: appScheme,
     userInterfaceStyle: 'automatic',
-    icon: APP_ICON,
     android: {
+      icon: APP_ICON,
       package: process.env.ANDROID_PACKAGE?.trim() || 'ir.zelmora.driver',
       versionCode: parseVersionCode(process.env.ANDROID_VERSION_CODE),
       adaptiveIcon: { foregroundImage: APP_ICON, backgroundColor: ICON_BACKGROUND },
