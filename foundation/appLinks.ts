@@ -1,24 +1,26 @@
-import { getBuildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
+import { getBuildSettings } from '@/foundation/config/buildSettings';
+import {
+  buildWebAppDomainConfig,
+  LEGACY_WEB_APP_DOMAINS,
+  uniqueEntries,
+  type WebAppDomainConfig,
+  type WebAppHostSettings,
+} from '@/foundation/webAppHosts';
 
 /*
  * The link vocabulary of the app: the schemes that belong to it, the hosts
  * of the customer web app and the web app's payment verify paths. All are
  * fixed when the app is built. Comparisons are exact on the lower-cased
  * text: a host with a subdomain, a port or a trailing dot does not match.
+ * The host list is built in webAppHosts.js, which the Android project's
+ * configuration reads too, so the app links it claims are these hosts.
  */
 
 /** Schemes of the sibling brands and of this product. */
 const FIXED_APP_SCHEMES = ['raravevura', 'tarmil', 'tarmilo', 'tarmiloo', 'drim', 'belvar', 'solvenergy', 'zelmora'];
 
-/**
- * Former customer web apps that payments may still return to. Both live
- * under domains this operator controls: a host on a shared hosting service
- * could be claimed by anyone and would then pass as the app's own page.
- */
-export const LEGACY_WEB_APP_DOMAINS: readonly string[] = Object.freeze([
-  'legacy.zelmora.ir',
-  'customer-old.zelmora.ir',
-]);
+export { buildWebAppDomainConfig, LEGACY_WEB_APP_DOMAINS };
+export type { WebAppDomainConfig, WebAppHostSettings };
 
 export const PAYMENT_CALLBACK_HOST = 'callback';
 
@@ -28,51 +30,8 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function normalizeHost(value: unknown): string {
-  return asText(value).trim().toLowerCase();
-}
-
-function hostList(value: unknown): string[] {
-  return asText(value)
-    .split(',')
-    .map(normalizeHost)
-    .filter((host) => host !== '');
-}
-
-function unique(values: readonly string[]): string[] {
-  return values.filter((value, index) => value !== '' && values.indexOf(value) === index);
-}
-
 export function buildAppDeepLinkSchemes(buildScheme: unknown): string[] {
-  return unique([...FIXED_APP_SCHEMES, asText(buildScheme).trim().toLowerCase()]);
-}
-
-export type WebAppDomainConfig = {
-  webAppDomains: string[];
-  customer: string;
-  legacyCustomer: string;
-};
-
-export type WebAppHostSettings = Pick<
-  BuildSettings,
-  'webAppDomains' | 'webAppCustomerDomain' | 'webAppLegacyDomain' | 'webAppExtraDomains'
->;
-
-export function buildWebAppDomainConfig(settings: WebAppHostSettings): WebAppDomainConfig {
-  let buildHosts = hostList(settings.webAppDomains);
-  if (buildHosts.length === 0) {
-    buildHosts = [
-      normalizeHost(settings.webAppCustomerDomain),
-      normalizeHost(settings.webAppLegacyDomain),
-      ...hostList(settings.webAppExtraDomains),
-    ].filter((host) => host !== '');
-  }
-  const webAppDomains = unique([...buildHosts, ...LEGACY_WEB_APP_DOMAINS]);
-  return {
-    webAppDomains,
-    customer: webAppDomains[0] ?? '',
-    legacyCustomer: webAppDomains[1] ?? webAppDomains[0] ?? '',
-  };
+  return uniqueEntries([...FIXED_APP_SCHEMES, asText(buildScheme).trim().toLowerCase()]);
 }
 
 const settings = getBuildSettings();

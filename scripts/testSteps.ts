@@ -3,6 +3,7 @@ export const TEST_STEPS: readonly [name: string, cmd: string, args: string[]][] 
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['native project', 'npx', ['tsx', 'scripts/checkAndroidProject.ts']],
   ['android bundle', 'npx', ['tsx', 'scripts/bundleAndroid.ts']],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts']],
   ['dev console', process.execPath, ['--import', 'tsx', '--test', 'e2e/dev/devConsole.spec.ts']],

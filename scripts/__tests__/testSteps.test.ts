@@ -2,7 +2,8 @@ import { selectSteps } from '../testSteps';
 
 describe('selectSteps', () => {
   it.each<[string[], string[], string[]]>([
-    [[], ['typecheck', 'lint', 'jest', 'android bundle', 'browser tests', 'dev console'], []],
+    [[], ['typecheck', 'lint', 'jest', 'native project', 'android bundle', 'browser tests', 'dev console'], []],
+    [['native', 'android'], ['native project', 'android bundle'], []],
     [['dev'], ['dev console'], []],
     [['jest'], ['jest'], []],
     [['browser', 'typecheck'], ['typecheck', 'browser tests'], []],
