@@ -55,6 +55,7 @@ function WalletContent() {
       setAmountText('');
       void refetchBalance();
     },
+    refreshBalance: () => void refetchBalance(),
   });
 
   const topUp = useWalletTopUp({
