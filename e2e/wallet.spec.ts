@@ -91,9 +91,9 @@ describe('the wallet', () => {
     return shownNumber((await page.getByTestId('wallet-balance').textContent()) ?? '');
   }
 
-  /** Types the amount in Persian digits with the Arabic thousands comma, and starts the top-up. */
+  /** Types the amount key by key in Persian digits with the Arabic thousands comma, and starts the top-up. */
   async function startTopUp(page: Page, look: Look): Promise<Frame> {
-    await page.getByTestId('wallet-amount').fill('۱،۵۰۰،۰۰۰');
+    await page.getByTestId('wallet-amount').pressSequentially('۱،۵۰۰،۰۰۰');
     assert.equal(await page.getByTestId('wallet-amount').inputValue(), '1500000');
     await page.getByTestId('wallet-top-up').click();
     await page.getByText(TEXTS[look.language].summary.paymentPage).first().waitFor({ timeout: 15000 });
