@@ -121,6 +121,10 @@ async function main() {
   // However this process ends, nothing of Expo's outlives it.
   process.on('exit', () => signal(tree.filter(isRunning), 'SIGKILL'));
   app.on('exit', (code) => void stop(code ?? 0));
+  app.on('error', (error) => {
+    console.error(`Expo did not start: ${error.message}`);
+    void stop(1);
+  });
 }
 
 main().catch((error) => {
