@@ -7,6 +7,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const iconAliases = require('./foundation/icons/iconAliases');
+const { withBackendForwarding } = require('./scripts/devBackendForwarding');
 
 const config = getDefaultConfig(__dirname);
 
@@ -46,5 +47,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Under `npm start` the development server also answers for the demo backend (scripts/devBackendForwarding.js).
+const backendUrl = process.env.DEV_SERVER_BACKEND_URL;
+if (backendUrl) {
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) =>
+    withBackendForwarding(enhance ? enhance(middleware, server) : middleware, backendUrl);
+}
 
 module.exports = config;

@@ -21,6 +21,7 @@ import { walletRoutes } from './routes/wallet';
 import type { Runtime } from './runtime';
 import { progressAllSessions } from './sessions';
 import { anyRuleCovers, ruleFor } from './switches';
+import { closeAbandonedTopUps } from './topUpExpiry';
 
 const ROUTES: readonly Route[] = [
   ...customerRoutes,
@@ -157,6 +158,7 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
     headers: flatHeaders(req),
     body: raw === '' ? undefined : parsed.ok ? parsed.value : raw,
   });
+  closeAbandonedTopUps(runtime, Date.now());
   if (isPagePath(path)) {
     handlePage(runtime, method, path, url.searchParams, res);
     return;

@@ -8,6 +8,7 @@ import { common as enCommon } from '../translations/en/common';
 import { common as faCommon } from '../translations/fa/common';
 import { paymentHistory as enHistory } from '../translations/en/paymentHistory';
 import { chargingSummary as faSummary } from '../translations/fa/chargingSummary';
+import { help as faHelp } from '../translations/fa/help';
 import { paymentHistory as faHistory } from '../translations/fa/paymentHistory';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
 import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
@@ -91,9 +92,9 @@ describe('the wallet', () => {
     return shownNumber((await page.getByTestId('wallet-balance').textContent()) ?? '');
   }
 
-  /** Types the amount in Persian digits with the Arabic thousands comma, and starts the top-up. */
+  /** Types the amount key by key in Persian digits with the Arabic thousands comma, and starts the top-up. */
   async function startTopUp(page: Page, look: Look): Promise<Frame> {
-    await page.getByTestId('wallet-amount').fill('۱،۵۰۰،۰۰۰');
+    await page.getByTestId('wallet-amount').pressSequentially('۱،۵۰۰،۰۰۰');
     assert.equal(await page.getByTestId('wallet-amount').inputValue(), '1500000');
     await page.getByTestId('wallet-top-up').click();
     await page.getByText(TEXTS[look.language].summary.paymentPage).first().waitFor({ timeout: 15000 });
@@ -182,6 +183,25 @@ describe('the wallet', () => {
       [`/api/payment/check-payment/${own}`],
     );
     assert.equal(customer().walletBalance, 1500000);
+  });
+
+  it('asks the backend on back, and shows a top-up the gateway took without a return link as paid (fa, dark)', async () => {
+    const look: Look = { language: 'fa', theme: 'dark' };
+    const page = await openWallet(look, 250000);
+    await startTopUp(page, look);
+    // The gateway settles the payment; its return link never reaches the app.
+    await fetch(`${web.backend.url}/api/zarinpal/callback?Authority=${encodeURIComponent(lastReference())}&Status=OK`);
+    await page.getByRole('button', { name: faHelp.goBack }).click();
+
+    await page.getByText(TEXTS.fa.summary.paymentSuccessful).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="wallet-balance"]')?.textContent ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[^0-9]/g, '') === '1750000',
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(requests('GET', '/payment/check-payment/').length, 1);
+    assert.equal(customer().walletBalance, 1750000);
+    await shot(page, 'wallet-paid-without-link-fa-dark.png');
   });
 
   it('shows the top-up in the payment history (fa, dark and en, light)', async () => {

@@ -1,6 +1,7 @@
 // Everything CI checks, in order: types, lint, unit tests, the generated Android
-// project's declarations, the Android bundle, then the web build in a browser, then the development build's console on the
-// main screens (about a minute and a half). Stops at the first failure.
+// project's declarations, the Android bundle, then the web build in a browser,
+// then the development server (its console on the main screens, the gateway road,
+// start and stop). Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { expoEnv, ROOT } from './env';
 import { selectSteps, stepKey, TEST_STEPS } from './testSteps';

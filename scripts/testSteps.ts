@@ -6,7 +6,7 @@ export const TEST_STEPS: readonly [name: string, cmd: string, args: string[]][] 
   ['native project', 'npx', ['tsx', 'scripts/checkAndroidProject.ts']],
   ['android bundle', 'npx', ['tsx', 'scripts/bundleAndroid.ts']],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts']],
-  ['dev console', process.execPath, ['--import', 'tsx', '--test', 'e2e/dev/devConsole.spec.ts']],
+  ['dev console', 'npm', ['run', 'e2e:dev']],
 ];
 
 export const stepKey = (name: string): string => name.split(' ')[0];

@@ -1,3 +1,4 @@
+import { typedDecimalText } from '@/foundation/format/typedValue';
 import { isConnectorAvailable } from '@/foundation/status';
 import type { CostQuoteRequest } from '@/services/queries/chargingQueries';
 import { findConnector, getChargerConnectors } from '@/services/records';
@@ -18,9 +19,10 @@ export const QUICK_VALUES: Readonly<Record<ChargingMode, readonly number[]>> = O
 
 export { cleanTypedValue, TYPED_VALUE_MAX_LENGTH } from '@/foundation/format/typedValue';
 
-/** The typed value read as a number from its start; NaN when it starts with none. */
+/** The typed value read as a number (a comma still open is the decimal point); NaN when it holds no digit. */
 export function readTypedNumber(value: string): number {
-  return Number.parseFloat(value);
+  const text = typedDecimalText(value);
+  return text === '' ? Number.NaN : Number(text);
 }
 
 export function isPositiveTypedValue(value: string): boolean {

@@ -12,7 +12,7 @@ import { useWalletBalance, useWalletTopUp } from '@/services/queries/walletQueri
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { failureText, readTopUpTarget } from './topUpAnswer';
-import { cleanWalletAmount, readWalletAmount } from './walletAmount';
+import { cleanWalletAmount, isPayableAmount, readWalletAmount } from './walletAmount';
 import { WalletDisabledNotice } from './WalletDisabledNotice';
 import { WalletForm } from './WalletForm';
 import { WalletPaymentPage } from './WalletPaymentPage';
@@ -55,6 +55,7 @@ function WalletContent() {
       setAmountText('');
       void refetchBalance();
     },
+    refreshBalance: () => void refetchBalance(),
   });
 
   const topUp = useWalletTopUp({
@@ -73,7 +74,7 @@ function WalletContent() {
   const amount = readWalletAmount(amountText);
   const onTopUp = () => {
     Keyboard.dismiss();
-    if (!(amount > 0)) {
+    if (!isPayableAmount(amountText)) {
       showMessage(t('pleaseEnterValidAmount'), 'form');
       return;
     }

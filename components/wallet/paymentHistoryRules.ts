@@ -12,12 +12,17 @@ export type IconLook = { icon: string; color: string };
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
+const UNFINISHED_CREDIT = new Set(['initiated', 'in_progress']);
+
 /** The display class; the first rule that applies decides. */
 export function getTransactionType(record: Pick<PaymentHistoryRecord, 'type' | 'status'>): IconLook & { kind: MovementClass } {
   const type = lower(record.type);
   const status = lower(record.status);
   if (type === 'refund' || status === 'refunded') return { kind: 'credit', icon: 'plus-circle', color: Colors.greenColor };
   if (type === 'debit' || status === 'debited') return { kind: 'debit', icon: 'minus-circle', color: '#FA541C' };
+  // A deposit reads as money added only once it may have arrived: one under way is pending, a failed one moved nothing.
+  if (type === 'credit' && UNFINISHED_CREDIT.has(status)) return { kind: 'pending', icon: 'alert-circle', color: Colors.orangeColor };
+  if (type === 'credit' && status === 'failed') return { kind: 'neutral', icon: 'circle', color: '#2F54EB' };
   if (type === 'credit') return { kind: 'credit', icon: 'plus-circle', color: Colors.orangeColor };
   if (status === 'outstanding') return { kind: 'pending', icon: 'alert-circle', color: Colors.orangeColor };
   return { kind: 'neutral', icon: 'circle', color: '#2F54EB' };

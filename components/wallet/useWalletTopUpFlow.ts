@@ -13,10 +13,11 @@ import { createTopUpMachine, type TopUpEnding, type TopUpMachine, type TopUpMach
 export type WalletTopUpFlowOptions = {
   showMessage: (text: string, ending: TopUpEnding) => void;
   onSuccess: () => void;
+  refreshBalance: () => void;
 };
 
 /** The wallet's payment page: its address, loading overlay and web view, driven by the top-up machine. */
-export function useWalletTopUpFlow({ showMessage, onSuccess }: WalletTopUpFlowOptions) {
+export function useWalletTopUpFlow({ showMessage, onSuccess, refreshBalance }: WalletTopUpFlowOptions) {
   const { t } = useAppTranslation('chargingSummary');
   const { mutateAsync: checkPayment } = useCheckPayment();
   const [pageUrl, setPageUrl] = useState('');
@@ -26,8 +27,8 @@ export function useWalletTopUpFlow({ showMessage, onSuccess }: WalletTopUpFlowOp
   // The machine lives as long as the screen and reads the screen's latest callbacks.
   const deps = useRef<TopUpMachineDeps | null>(null);
   useLayoutEffect(() => {
-    deps.current = { checkPayment, text: (key) => t(key), showMessage, onSuccess, setPageUrl, setLoading };
-  }, [checkPayment, t, showMessage, onSuccess]);
+    deps.current = { checkPayment, text: (key) => t(key), showMessage, onSuccess, refreshBalance, setPageUrl, setLoading };
+  }, [checkPayment, t, showMessage, onSuccess, refreshBalance]);
   const machineRef = useRef<TopUpMachine | null>(null);
   const machine = (): TopUpMachine => {
     machineRef.current ??= createTopUpMachine(() => {

@@ -1,4 +1,4 @@
-import { cleanTypedValue } from '@/foundation/format/typedValue';
+import { cleanTypedValue, readTypedValue, typedDecimalText } from '@/foundation/format/typedValue';
 import { MARKET_CONFIG } from '@/foundation/market';
 
 /** The preset top-up amounts, in major units of the market currency, the same four in every market. */
@@ -7,23 +7,24 @@ export const WALLET_PRESETS: readonly number[] = Object.freeze([500000, 1000000,
 /** Fraction digits the market's money has: none for rials. */
 const MARKET_FRACTION_DIGITS = MARKET_CONFIG.currencyFormatOptions.maximumFractionDigits;
 
-/**
- * The amount field after a change, cleaned as every money field of the app
- * cleans it (digit sets, the Arabic comma, separators, the length bound).
- * A currency without fractions keeps whole units only: the point and what
- * follows it are dropped, so the field shows exactly what will be sent.
- */
-export function cleanWalletAmount(typed: string, fractionDigits: number = MARKET_FRACTION_DIGITS): string {
-  const text = cleanTypedValue(typed);
-  if (fractionDigits > 0) return text;
-  const point = text.indexOf('.');
-  return point < 0 ? text : text.slice(0, point);
+/** The amount field after a change, cleaned as every money field of the app cleans it. */
+export function cleanWalletAmount(typed: string): string {
+  return cleanTypedValue(typed);
 }
 
-/** The amount text read from its start as a decimal number; 0 when nothing can be read. */
+/** The amount the field holds; 0 when nothing can be read. */
 export function readWalletAmount(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
+  return readTypedValue(text);
+}
+
+/**
+ * Whether the field holds an amount the market's money can pay: above 0, and
+ * no finer than its smallest unit (whole rials; "1000000.0" is whole).
+ */
+export function isPayableAmount(text: string, fractionDigits: number = MARKET_FRACTION_DIGITS): boolean {
+  if (!(readTypedValue(text) > 0)) return false;
+  const fraction = typedDecimalText(text).split('.')[1] ?? '';
+  return fraction.replace(/0+$/, '').length <= fractionDigits;
 }
 
 /** A preset's plain digits, as the field holds them. */

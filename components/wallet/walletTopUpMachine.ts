@@ -11,6 +11,8 @@ export const CHECK_INTERVAL_MS = 2000;
 export const MAX_CHECKS = 20;
 /** How long the backend's page of a failed callback may show before the top-up is reported failed. */
 export const FAILED_CALLBACK_GRACE_MS = 2500;
+/** How long the back control waits for the backend's word on the top-up before calling it cancelled. */
+export const CANCEL_CHECK_MS = 5000;
 
 export type TopUpEnding = 'success' | 'failure' | 'cancel';
 
@@ -28,6 +30,8 @@ export type TopUpMachineDeps = {
   showMessage: (text: string, ending: TopUpEnding) => void;
   /** After a success: the form empties its field and fetches the balance again. */
   onSuccess: () => void;
+  /** After a cancel: the balance is fetched again, in case the money arrived after all. */
+  refreshBalance: () => void;
   /** Empty closes the page. */
   setPageUrl: (url: string) => void;
   setLoading: (loading: boolean) => void;
@@ -85,8 +89,48 @@ export function createTopUpMachine(deps: () => TopUpMachineDeps) {
     end('failure', text || deps().text('paymentFailedMessage'));
   }
 
+  /**
+   * The back control. The page closes at once and nothing later ends this
+   * top-up, but it is called cancelled only after one check: a payment the
+   * gateway took whose return never reached the app (a blocked link, a closed
+   * page) is a success, not a cancel.
+   */
   function cancel() {
-    end('cancel', deps().text('paymentCancelled'));
+    if (ended) return;
+    ended = true;
+    const checked = reference;
+    const mine = generation;
+    logPayment('Back pressed: one check before the top-up is called cancelled');
+    closePaymentWebView();
+    void settleCancel(checked, mine);
+  }
+
+  async function settleCancel(checked: string, mine: number): Promise<void> {
+    let word = '';
+    if (checked) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('no answer')), CANCEL_CHECK_MS);
+      });
+      try {
+        word = readPaymentStatusText(await Promise.race([deps().checkPayment(checked), late]));
+      } catch {
+        logPayment('The check on cancel did not answer');
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+    // The screen went away, or another top-up began meanwhile: that one reports its own ending.
+    if (mine !== generation) return;
+    if (classifyPaymentWord(word) === 'success') {
+      logPayment('Top-up ended: success, found on cancel');
+      deps().onSuccess();
+      deps().showMessage(deps().text('paymentSuccessful'), 'success');
+      return;
+    }
+    logPayment('Top-up ended: cancel');
+    deps().refreshBalance();
+    deps().showMessage(deps().text('paymentCancelled'), 'cancel');
   }
 
   /** A next check waits in the slot, unless a grace timer runs there: that one decides. */
@@ -238,10 +282,15 @@ export function createTopUpMachine(deps: () => TopUpMachineDeps) {
     logPayment(`Payment page opened: ${describeUrlForLog(pageUrl)}`);
   }
 
-  /** The screen goes away: the verification stops; the top-up is not ended. */
+  /**
+   * The screen goes away: the verification stops and the top-up is not ended.
+   * A check already under way answers into nothing: it schedules no next one.
+   */
   function stop() {
     clearSlot();
     running = false;
+    confirming = false;
+    generation += 1;
   }
 
   return { start, stop, cancel, classifyPaymentUrl, handlePaymentDeepLink, verifyTopUpReference };

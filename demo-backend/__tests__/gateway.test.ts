@@ -135,3 +135,20 @@ describe('charge payment through the gateway', () => {
     }
   });
 });
+
+describe('a top-up left on the gateway page', () => {
+  it.each<[string, number, string, string]>([
+    // case, minutes since the top-up, check status, history status
+    ['still payable', 14, 'PENDING', 'initiated'],
+    ['past the page’s life', 15, 'CANCELLED', 'failed'],
+  ])('is %s after %p minutes', async (_case, minutes, checkStatus, rowStatus) => {
+    const token = backend().control.signIn();
+    const before = await balance(token);
+    const { reference } = await topUp(token, 500_000);
+    backend().control.state().payments.get(reference)!.createdAtMs -= minutes * 60_000;
+    expect(await check(token, reference)).toMatchObject({ status: checkStatus });
+    const history = (await api(backend(), 'GET', '/customer-payment-history/customer-list', { token })).body.data;
+    expect(history.paginatedData.find((r: { id: string }) => r.id === `${reference}-credit`)).toMatchObject({ type: 'credit', status: rowStatus });
+    expect(await balance(token)).toBe(before);
+  });
+});

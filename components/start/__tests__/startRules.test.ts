@@ -30,7 +30,7 @@ describe('the typed value', () => {
     ['500,000', '500000'],
     ['۵۰۰٬۰۰۰', '500000'],
     ['۵۰۰،۰۰۰', '500000'],
-    ['2,5', '2.5'],
+    ['2,5', '2,5'],
     ['1'.repeat(40), '1'.repeat(15)],
   ])('%j becomes %j', (typed, cleaned) => {
     expect(cleanTypedValue(typed)).toBe(cleaned);
@@ -55,6 +55,8 @@ describe('the quote request', () => {
     ['kwh', '2.01', { requireWatt: '2010', amount: '' }],
     ['kwh', '0.0015', { requireWatt: '2', amount: '' }],
     ['kwh', '.5', { requireWatt: '500', amount: '' }],
+    ['kwh', '2,5', { requireWatt: '2500', amount: '' }],
+    ['amount', '120,00', { requireWatt: '', amount: '120' }],
     ['amount', '0500000', { requireWatt: '', amount: '500000' }],
     ['amount', '1234.5', { requireWatt: '', amount: '1234.5' }],
     ['amount', '999999999999999', { requireWatt: '', amount: '999999999999999' }],

@@ -12,31 +12,27 @@ import {
   type LabelTable,
 } from '../paymentHistoryRules';
 import { failureText, readTopUpTarget } from '../topUpAnswer';
-import { cleanWalletAmount, readWalletAmount } from '../walletAmount';
+import { cleanWalletAmount, isPayableAmount, readWalletAmount } from '../walletAmount';
 import { getUrlStatusParam, isApiZarinpalCallbackUrl, readPostPaymentRedirect } from '../walletReturnAddresses';
 
 describe('the amount field', () => {
-  it.each<[string, number, string, number]>([
-    // typed, fraction digits of the market, field, amount sent
-    ['۲۵۰', 0, '250', 250],
-    ['1,000', 0, '1000', 1000],
-    ['۱،۵۰۰،۰۰۰', 0, '1500000', 1500000],
-    // Rials are whole: the fraction goes, the field shows what is sent.
-    ['۱،۵', 0, '1', 1],
-    ['1000.75', 0, '1000', 1000],
-    ['.', 0, '', 0],
-    ['۱،۵', 2, '1.5', 1.5],
-    ['1000.75', 2, '1000.75', 1000.75],
-    ['.', 2, '.', 0],
-    ['1000000.0', 2, '1000000.0', 1000000],
-  ])('%p in a market with %p fraction digits shows %p and sends %p', (typed, digits, field, amount) => {
-    const text = cleanWalletAmount(typed, digits);
+  it.each<[string, string, number, boolean, boolean]>([
+    // typed, field, amount, payable in whole rials, payable with two fraction digits
+    ['۲۵۰', '250', 250, true, true],
+    ['1,000', '1000', 1000, true, true],
+    ['۱،۵۰۰،۰۰۰', '1500000', 1500000, true, true],
+    ['۱،۵', '1,5', 1.5, false, true],
+    ['1000.75', '1000.75', 1000.75, false, true],
+    ['1000.755', '1000.755', 1000.755, false, false],
+    ['1000000.0', '1000000.0', 1000000, true, true],
+    ['.', '.', 0, false, false],
+    ['0', '0', 0, false, false],
+  ])('%p shows %p, reads %p, payable in rials %p, in a two-digit currency %p', (typed, field, amount, whole, cents) => {
+    const text = cleanWalletAmount(typed);
     expect(text).toBe(field);
     expect(readWalletAmount(text)).toBe(amount);
-  });
-
-  it('cleans whole rials in this build (market IR)', () => {
-    expect(cleanWalletAmount('۱۲٫۵')).toBe('12');
+    expect(isPayableAmount(text, 0)).toBe(whole);
+    expect(isPayableAmount(text, 2)).toBe(cents);
   });
 });
 
@@ -106,6 +102,9 @@ describe('payment history rows', () => {
     ['a completed refund', 'Refund', 'completed', { kind: 'credit', icon: 'plus-circle', color: '#27AE60' }, 'Refund', { color: '#27AE60', icon: 'check-circle' }, 'Completed'],
     ['a refunded debit (rule 1 first)', 'debit', 'refunded', { kind: 'credit', icon: 'plus-circle', color: '#27AE60' }, 'Debit', { color: '#A0D911', icon: 'cash-refund' }, 'Refunded'],
     ['an outstanding credit (rule 3 first)', 'credit', 'outstanding', { kind: 'credit', icon: 'plus-circle', color: '#FFA500' }, 'Credit', { color: '#FFA500', icon: 'alert-circle' }, 'Outstanding'],
+    ['a deposit still under way', 'credit', 'initiated', { kind: 'pending', icon: 'alert-circle', color: '#FFA500' }, 'Credit', { color: '#2F54EB', icon: 'play' }, 'Initiated'],
+    ['a deposit in progress', 'Credit', 'in_progress', { kind: 'pending', icon: 'alert-circle', color: '#FFA500' }, 'Credit', { color: '#2F54EB', icon: 'progress-clock' }, 'In Progress'],
+    ['a failed deposit', 'credit', 'failed', { kind: 'neutral', icon: 'circle', color: '#2F54EB' }, 'Credit', { color: '#FF0606', icon: 'close-circle' }, 'Failed'],
     ['an outstanding other type', 'charge', 'outstanding', { kind: 'pending', icon: 'alert-circle', color: '#FFA500' }, 'Charge', { color: '#FFA500', icon: 'alert-circle' }, 'Outstanding'],
     ['an initiated create', 'create', 'initiated', { kind: 'neutral', icon: 'circle', color: '#2F54EB' }, 'Create', { color: '#2F54EB', icon: 'play' }, 'Initiated'],
     ['a status with a space', 'top-up', 'IN PROGRESS', { kind: 'neutral', icon: 'circle', color: '#2F54EB' }, 'Top Up', { color: '#828282', icon: 'help-circle' }, 'In Progress'],

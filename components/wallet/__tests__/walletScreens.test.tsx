@@ -131,6 +131,14 @@ function visit(url: string): Promise<void> {
 
 const topUps = () => server.requestsTo('/wallet/top-up').map((r) => r.body);
 
+/** Types into the amount field key by key: each key lands on what the field kept. */
+function typeKeys(keys: string) {
+  for (const key of keys) {
+    const field = screen.getByTestId('wallet-amount');
+    fireEvent.changeText(field, `${field.props.value}${key}`);
+  }
+}
+
 describe('the wallet form', () => {
   it('sends what the field shows, whole rials, and opens the gateway page in a web view', async () => {
     await openWallet(0);
@@ -139,7 +147,8 @@ describe('the wallet form', () => {
     expect(button()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('wallet-amount'), '.');
     expect(button()).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('wallet-amount'), '۱،۰۰۰،۰۰۰٫۵');
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '');
+    typeKeys('۱،۰۰۰،۰۰۰');
     expect(screen.getByTestId('wallet-amount').props.value).toBe('1000000');
     expect(screen.getByTestId('wallet-preset-1000000').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(button());
@@ -175,6 +184,33 @@ describe('the wallet form', () => {
     expect(screen.getByTestId('wallet-amount').props.value).toBe('2000000');
     expect(customer().walletBalance).toBe(600000);
     expect(server.requestsTo(`/payment/check-payment/${reference}`)).toHaveLength(checksBefore);
+  });
+
+  it.each<[string, string, string]>([
+    ['1.5', '1.5', en.pleaseEnterValidAmount],
+    ['۱،۵', '1,5', en.pleaseEnterValidAmount],
+  ])('keeps %p typed key by key as %p and sends no fraction of a rial', async (keys, field, message) => {
+    await openWallet(0);
+    typeKeys(keys);
+    expect(screen.getByTestId('wallet-amount').props.value).toBe(field);
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(topUps()).toEqual([]);
+  });
+
+  it('asks the backend on back, and shows the success and the new balance of a top-up whose return link never came', async () => {
+    await openWallet(100000);
+    fireEvent.press(screen.getByTestId('wallet-preset-500000'));
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    await waitFor(() => expect(webViewDouble.mounted).toBe(true));
+    const reference = [...server.backend.control.state().payments.keys()].pop()!;
+    // The gateway settles the payment; its return link is lost on the way.
+    await visit(`${server.backend.url}/api/zarinpal/callback?Authority=${reference}&Status=OK`);
+    fireEvent.press(screen.getByLabelText(/back/i));
+    expect(await screen.findByText(en.paymentSuccessful)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/۶۰۰٬۰۰۰/));
+    expect(server.requestsTo(`/payment/check-payment/${reference}`)).toHaveLength(1);
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('');
   });
 
   it('stays on the form with the server\'s reason when the top-up is refused', async () => {

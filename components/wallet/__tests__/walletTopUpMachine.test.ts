@@ -1,4 +1,4 @@
-import { createTopUpMachine, type TopUpMachineDeps } from '../walletTopUpMachine';
+import { CANCEL_CHECK_MS, createTopUpMachine, type TopUpMachineDeps } from '../walletTopUpMachine';
 
 /*
  * The top-up's endings and its bounded checks, with fake timers and a
@@ -6,7 +6,8 @@ import { createTopUpMachine, type TopUpMachineDeps } from '../walletTopUpMachine
  * word, or an error), the last one repeating.
  */
 
-type Answer = string | Error;
+/** A status word, a failed request, or a check that answers only when the test says so. */
+type Answer = string | Error | Promise<string>;
 
 const REF = 'TOPUP-0001';
 const CALLBACK = 'https://api.example.ir/api/zarinpal/callback?Authority=TOPUP-0001';
@@ -16,6 +17,7 @@ function setup(answers: Answer[] = ['PENDING']) {
   const messages: { text: string; ending: string }[] = [];
   const pages: string[] = [];
   let successes = 0;
+  let refreshes = 0;
   let next = 0;
   const deps: TopUpMachineDeps = {
     checkPayment: async (reference) => {
@@ -23,19 +25,23 @@ function setup(answers: Answer[] = ['PENDING']) {
       const answer = answers[Math.min(next, answers.length - 1)];
       next += 1;
       if (answer instanceof Error) throw answer;
-      return { status: answer, message: `server says ${answer}` };
+      const word = await answer;
+      return { status: word, message: `server says ${word}` };
     },
     text: (key) => key,
     showMessage: (text, ending) => messages.push({ text, ending }),
     onSuccess: () => {
       successes += 1;
     },
+    refreshBalance: () => {
+      refreshes += 1;
+    },
     setPageUrl: (url) => pages.push(url),
     setLoading: () => {},
   };
   const machine = createTopUpMachine(() => deps);
   machine.start('https://gateway.example.ir/pay/TOPUP-0001', REF);
-  return { machine, checks, messages, pages, successes: () => successes };
+  return { machine, checks, messages, pages, successes: () => successes, refreshes: () => refreshes };
 }
 
 /** Lets the pending check answers and the timers that are due run. */
@@ -96,23 +102,24 @@ describe('the verification loop', () => {
     expect(checks).toEqual([REF, REF]);
   });
 
-  it('ignores a late answer after the driver cancelled', async () => {
-    const { machine, messages } = setup(['SUCCESS']);
+  it('ignores the verification’s late answer after the driver cancelled; the cancel’s own check decides', async () => {
+    const { machine, messages, checks } = setup(['SUCCESS', 'PENDING']);
     machine.verifyTopUpReference(REF);
     machine.cancel();
     await flush(5000);
+    expect(checks).toEqual([REF, REF]);
     expect(messages).toEqual([{ text: 'paymentCancelled', ending: 'cancel' }]);
   });
 
   it('never lets an answer of an earlier top-up end the next one', async () => {
-    const { machine, messages, checks } = setup(['SUCCESS', 'PENDING']);
+    const { machine, messages, checks } = setup(['SUCCESS', 'SUCCESS', 'PENDING']);
     machine.verifyTopUpReference(REF);
     machine.cancel();
     machine.start('https://gateway.example.ir/pay/TOPUP-0002', 'TOPUP-0002');
     machine.verifyTopUpReference('TOPUP-0002');
     await flush();
-    expect(checks).toEqual([REF, 'TOPUP-0002']);
-    expect(messages).toEqual([{ text: 'paymentCancelled', ending: 'cancel' }]);
+    expect(checks).toEqual([REF, REF, 'TOPUP-0002']);
+    expect(messages).toEqual([]);
   });
 });
 
@@ -155,7 +162,6 @@ describe('return links and addresses', () => {
 
   it('a success word without any reference fails verification at once', async () => {
     const { machine, checks, messages } = setup();
-    machine.cancel();
     machine.start('https://gateway.example.ir/pay/x', '');
     machine.handlePaymentDeepLink('zelmora://callback?status=SUCCESS');
     await flush();
@@ -203,5 +209,77 @@ describe('the failed gateway callback', () => {
     expect(checks).toEqual([REF]);
     expect(messages).toEqual([{ text: 'paymentSuccessful', ending: 'success' }]);
     expect(machine.classifyPaymentUrl('https://gateway.example.ir/next')).toBe('block');
+  });
+});
+
+describe('the back control', () => {
+  it.each<[string, Answer[], { text: string; ending: string }, number, number]>([
+    // name, answers of the one check, message, successes, balance refreshes
+    ['a top-up the gateway took without a return link', ['SUCCESS'], { text: 'paymentSuccessful', ending: 'success' }, 1, 0],
+    ['a top-up still open', ['PENDING'], { text: 'paymentCancelled', ending: 'cancel' }, 0, 1],
+    ['a top-up the gateway refused', ['CANCELLED'], { text: 'paymentCancelled', ending: 'cancel' }, 0, 1],
+    ['a backend that does not answer', [new Error('offline')], { text: 'paymentCancelled', ending: 'cancel' }, 0, 1],
+  ])('checks once before calling %s cancelled', async (_name, answers, message, successes, refreshes) => {
+    const run = setup(answers);
+    run.machine.cancel();
+    expect(run.pages.at(-1)).toBe('');
+    await flush();
+    expect(run.checks).toEqual([REF]);
+    expect(run.messages).toEqual([message]);
+    expect([run.successes(), run.refreshes()]).toEqual([successes, refreshes]);
+    run.machine.cancel();
+    run.machine.handlePaymentDeepLink(`zelmora://callback?status=SUCCESS&transactionId=${REF}`);
+    await flush(10000);
+    expect(run.checks).toEqual([REF]);
+    expect(run.messages).toHaveLength(1);
+  });
+
+  it('calls the top-up cancelled when the check hangs, after a bounded wait', async () => {
+    const { machine, messages } = setup([new Promise<string>(() => {})]);
+    machine.cancel();
+    await flush(CANCEL_CHECK_MS - 1);
+    expect(messages).toEqual([]);
+    await flush(1);
+    expect(messages).toEqual([{ text: 'paymentCancelled', ending: 'cancel' }]);
+  });
+});
+
+describe('the screen going away', () => {
+  /** A check that answers when the test calls `answer`. */
+  function held() {
+    let answer: (word: string) => void = () => {};
+    const promise = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    return { promise, answer: (word: string) => answer(word) };
+  }
+
+  it.each<[string, (machine: ReturnType<typeof setup>['machine']) => void]>([
+    ['a verification', (machine) => void machine.verifyTopUpReference(REF)],
+    ['the check of a failure word', (machine) => machine.handlePaymentDeepLink(`zelmora://callback?status=FAILED&transactionId=${REF}`)],
+    ['the check on cancel', (machine) => machine.cancel()],
+  ])('leaves %s whose check is under way with no next check and no message', async (_name, begin) => {
+    const pending = held();
+    const { machine, checks, messages } = setup([pending.promise, 'PENDING']);
+    begin(machine);
+    await flush();
+    expect(checks).toHaveLength(1);
+    machine.stop();
+    pending.answer('PENDING');
+    await flush(2000 * 25);
+    expect(checks).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+
+  it('stops a waiting next check and a failed callback’s grace', async () => {
+    const { machine, checks, messages } = setup(['PENDING']);
+    machine.verifyTopUpReference(REF);
+    await flush();
+    machine.stop();
+    machine.classifyPaymentUrl(`${CALLBACK}&Status=NOK`);
+    machine.stop();
+    await flush(2000 * 25);
+    expect(checks).toHaveLength(1);
+    expect(messages).toEqual([]);
   });
 });
