@@ -51,7 +51,7 @@ export function useEditProfileForm() {
     onSuccess: (_answer, sent) => {
       setSnackbar({ visible: true, message: 'profileUpdatedSuccessfully', kind: 'success' });
       // The names as saved (trimmed): a reload equal to the record held now would not fill the form again.
-      setForm((current) => ({ ...current, firstName: sent.fname, lastName: sent.lname }));
+      setForm((current) => ({ ...current, firstName: sent.fname ?? '', lastName: sent.lname ?? '' }));
       setEditMode(false);
       setErrors({});
       setTouched({});
