@@ -77,12 +77,12 @@ describe('the browser twin inside a same-origin page', () => {
 
   it('scrolls to the anchors of the page itself, asking nothing', () => {
     const { frame, click, scrolled } = fakeFrame();
-    const hooks = callbacks(() => true);
-    const ask = jest.spyOn(hooks, 'ask');
+    const asked: string[] = [];
+    const hooks = callbacks((url) => (asked.push(url), true));
     hookFrameWindow(frame, hooks);
     for (const href of ['#rights', '#old-anchor', '#top', '#', '#missing']) expect(click(href)).toBe('cancelled');
     expect(scrolled).toEqual(['#rights', 'a[name=old-anchor]', 'top of the page', 'top of the page']);
-    expect(ask).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
     expect(hooks.started).toEqual([]);
   });
 
