@@ -288,7 +288,8 @@ describe('the live charging session against the demo backend', () => {
         await page.goBack();
       }
       await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
-      await page.getByTestId('home-view-toggle').first().waitFor({ timeout: 20000 });
+      // The home tab the driver sees (whatever stays mounted beneath it).
+      await page.getByTestId('home-view-toggle').filter({ visible: true }).first().waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('session-error').count(), 0);
       await shot(page, `session-${look.language}-${look.theme}-home-after-error.png`);
       assert.deepEqual(errors.filter((e) => !e.includes('status of 500')), []);
