@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -33,7 +33,8 @@ export type StopChargingModalProps = {
 /**
  * The stop confirmation with its reason. It is drawn over the screen inside
  * the screen's own tree (not a system window), so the toasts of the app stay
- * above it, and its choice survives closing while the host keeps it mounted.
+ * above it, and its choice and a request in flight survive closing while the
+ * host keeps it mounted.
  */
 export function StopChargingModal({ visible, chargerId, transactionId, onClose, onSuccess }: StopChargingModalProps) {
   const { t } = useAppTranslation('transaction');
@@ -44,6 +45,8 @@ export function StopChargingModal({ visible, chargerId, transactionId, onClose, 
   const [listOpen, setListOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [typed, setTyped] = useState('');
+  // Read at the press, not from the last render: two taps in one frame send one request.
+  const sending = useRef(false);
 
   const options: StopReasonOption[] = useMemo(
     () => STOP_REASON_CHOICES.map((choice) => ({ id: choice.id, icon: choice.icon, label: t(choice.key) })),
@@ -60,19 +63,23 @@ export function StopChargingModal({ visible, chargerId, transactionId, onClose, 
   };
 
   const send = async () => {
+    if (sending.current) return;
     const reason = reasonText(chosen, typed);
     if (reason.trim() === '') {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Please provide a reason' });
       return;
     }
+    sending.current = true;
     setBusy(true);
     try {
       await stop.mutateAsync({ chargerId, transactionId, customerReason: reason });
     } catch {
+      sending.current = false;
       setBusy(false);
       Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to stop charging' });
       return;
     }
+    sending.current = false;
     void refreshQueries(queryClient, refreshAfter.stopFromDialog(chargerId));
     Toast.show({ type: 'success', text1: 'Success', text2: 'Charging stopped successfully' });
     setBusy(false);

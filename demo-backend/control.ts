@@ -33,6 +33,8 @@ export type DemoControl = {
   clearPath(path: string): void;
   /** Answers to the path (every path when none is given) wait this long; 0 removes the delay. */
   delay(ms: number, path?: string): void;
+  /** Requests to the path are carried out at once and answered `ms` later (a slow network on the way back); 0 removes it. */
+  lateAnswer(ms: number, path: string): void;
   /** Zoom 4 and 5 answer clusters only, so the app asks again at zoom 6. */
   setClustersOnlyAtZoom4And5(on: boolean): void;
   /** What "Pay" on the gateway leads to: paid, still pending, declined, or cancelled by the bank. */
@@ -97,6 +99,12 @@ export function createControl(runtime: Runtime): DemoControl {
       switches.failures.delete(rule);
       switches.unsuccessful.delete(rule);
       switches.delays.delete(rule);
+      switches.lateAnswers.delete(rule);
+    },
+    lateAnswer(ms, path) {
+      const rule = normaliseRulePath(path);
+      if (ms > 0) switches.lateAnswers.set(rule, ms);
+      else switches.lateAnswers.delete(rule);
     },
     delay(ms, path = '*') {
       const rule = normaliseRulePath(path);

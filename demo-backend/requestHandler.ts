@@ -170,13 +170,16 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
   const apiPath = path.slice('/api'.length);
   const delay = ruleFor(runtime.switches.delays, apiPath);
   if (delay) await sleep(delay);
+  const late = ruleFor(runtime.switches.lateAnswers, apiPath);
+  let answer: { httpStatus: number; body: unknown };
   try {
-    const { httpStatus, body } = runApi(runtime, { req, method, apiPath, query: url.searchParams, raw, parsed }, lang);
-    sendJson(res, httpStatus, body);
+    answer = runApi(runtime, { req, method, apiPath, query: url.searchParams, raw, parsed }, lang);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    sendJson(res, error.httpStatus, errorEnvelope(error.httpStatus, error.messageIn(lang)));
+    answer = { httpStatus: error.httpStatus, body: errorEnvelope(error.httpStatus, error.messageIn(lang)) };
   }
+  if (late) await sleep(late);
+  sendJson(res, answer.httpStatus, answer.body);
 }
 
 export function createRequestHandler(runtime: Runtime, control: DemoControl) {

@@ -14,6 +14,8 @@ export type Switches = {
   failures: Map<string, { status: number; message: string | null }>;
   unsuccessful: Map<string, string | null>;
   delays: Map<string, number>;
+  /** Requests that are carried out at once but answered this many ms later. */
+  lateAnswers: Map<string, number>;
   clustersOnlyAtZoom4And5: boolean;
   paymentOutcome: PaymentOutcome;
   paymentMode: PaymentMode;
@@ -31,6 +33,7 @@ export function createSwitches(): Switches {
     failures: new Map(),
     unsuccessful: new Map(),
     delays: new Map(),
+    lateAnswers: new Map(),
     clustersOnlyAtZoom4And5: false,
     paymentOutcome: 'success',
     paymentMode: 'gateway',

@@ -255,4 +255,38 @@ describe('account and profile', () => {
       await watched.context.close();
     });
   }
+  it('hands a mail link of the privacy text to the system and scrolls to an anchor within the page (English, light)', async () => {
+    const watched = await openWatchedPage(browser, { locale: 'en-US' });
+    const { page } = watched;
+    await seedStore(watched, { onboardingCompleted: 'true', appLanguage: 'en', themeMode: 'light' });
+    // What the app hands to the system, recorded in place of the browser opening it.
+    await page.addInitScript({ content: 'window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };' });
+    backend.control.setSettings(
+      {
+        privacyHtml:
+          '<p><a id="jump" href="#rights">Your rights</a> · <a id="mail" href="mailto:dpo@zelmora.ir">Write to us</a></p>' +
+          '<div style="height:3000px"></div><h3 id="rights">Your rights</h3>',
+      },
+      'en',
+    );
+    await page.goto(app.url + '/privacyPolicy/privacyPolicyScreen');
+    const frame = page.frameLocator('iframe');
+    await frame.locator('#jump').waitFor({ timeout: 20000 });
+    const scrolled = () => frame.locator('html').evaluate((html) => html.ownerDocument.defaultView?.scrollY ?? 0);
+    assert.equal(await scrolled(), 0);
+    await frame.locator('#jump').click();
+    await page.waitForTimeout(300);
+    assert.ok((await scrolled()) > 1000, 'the page scrolled to its anchor');
+    assert.ok(await frame.locator('#rights').isVisible());
+    assert.match(page.url(), /privacyPolicyScreen$/);
+
+    await frame.locator('#rights').evaluate((heading) => heading.ownerDocument.defaultView?.scrollTo(0, 0));
+    await frame.locator('#mail').click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0, undefined, { timeout: 5000 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), ['mailto:dpo@zelmora.ir']);
+    await frame.locator('#mail').waitFor();
+    await shot(page, 'account-privacy-links-en-light.png');
+    assert.deepEqual(watched.offLoopback, []);
+    await watched.context.close();
+  });
 });

@@ -55,6 +55,17 @@ describe('the live charging session against the demo backend', () => {
     return backend.requests.filter((r) => r.method === 'GET' && r.path === `${SESSION_API}${id}`).length;
   }
 
+  function stopRequests(): number {
+    return backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/charger-history/stop').length;
+  }
+
+  async function chooseAndStop(page: Page, reason: string) {
+    await page.getByTestId('stop-charging-button').click();
+    await page.getByTestId('stop-reason-field').click();
+    await page.getByTestId(`stop-reason-${reason}`).click();
+    await page.getByTestId('stop-dialog-confirm').click();
+  }
+
   it('follows the running session from the home panel to its completed result after a stop with a reason (English)', async () => {
     const id = backend.control.fixtures().runningSessionId;
     backend.control.setStopSettle({ kind: 'polls', polls: 2 });
@@ -162,10 +173,7 @@ describe('the live charging session against the demo backend', () => {
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'dark' }, { clock: true });
     await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
-    await page.getByTestId('stop-charging-button').click();
-    await page.getByTestId('stop-reason-field').click();
-    await page.getByTestId('stop-reason-slow').click();
-    await page.getByTestId('stop-dialog-confirm').click();
+    await chooseAndStop(page, 'slow');
     await page.getByTestId('session-processing').waitFor({ timeout: 10000 });
     await shot(page, 'session-en-dark-processing.png');
     for (let step = 0; step < 40; step += 1) {
@@ -182,6 +190,113 @@ describe('the live charging session against the demo backend', () => {
     assert.deepEqual(offLoopback, []);
     await context.close();
   });
+
+  it('ends the stop at once when a poll brought the end before the stop answered: no waiting, no emergency dialog (English, light)', async () => {
+    const id = backend.control.fixtures().runningSessionId;
+    // The backend stops the session at once, the next read of it tells so, and the stop's own answer comes late.
+    backend.control.setStopSettle({ kind: 'polls', polls: 1 });
+    backend.control.lateAnswer(4000, '/charger-history/stop');
+    const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'light' }, { clock: true });
+    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.getByTestId('live-view').waitFor({ timeout: 30000 });
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/charger-history/stop'), { timeout: 20000 });
+    await chooseAndStop(page, 'done');
+    await page.getByTestId('stop-dialog-busy').waitFor();
+    await page.clock.runFor(10000);
+    await page.getByTestId('result-completed').waitFor({ timeout: 10000 });
+    await answered;
+    await page.getByText('Charging stopped successfully').waitFor({ timeout: 10000 });
+    const reads = sessionReads(id);
+    for (let step = 0; step < 42; step += 1) {
+      await page.clock.runFor(3000);
+      await page.waitForTimeout(30);
+    }
+    // At most the stop's own fetch of the session: no 3 s polls for two minutes.
+    assert.ok(sessionReads(id) - reads <= 1, `read ${sessionReads(id) - reads} more times after the result`);
+    assert.equal(await page.getByText('Emergency Stop Detected').count(), 0);
+    assert.equal(await page.getByTestId('session-processing').count(), 0);
+    await page.getByText('Charging Completed').waitFor();
+    await shot(page, 'session-en-light-late-stop-answer.png');
+    assert.equal(stopRequests(), 1);
+    assert.deepEqual(errors, []);
+    assert.deepEqual(offLoopback, []);
+    await context.close();
+  });
+
+  it('keeps a pending stop through a failed poll: the error view, then the live view with the dialog still busy, one stop sent (Persian, dark)', async () => {
+    const id = backend.control.fixtures().runningSessionId;
+    backend.control.setStopSettle({ kind: 'polls', polls: 1 });
+    backend.control.lateAnswer(8000, '/charger-history/stop');
+    const sessionPath = `/charger-history/single-customer-transactions/${id}`;
+    const { page, context, errors, offLoopback } = await openPage({ language: 'fa', theme: 'dark' }, { clock: true });
+    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.getByTestId('live-view').waitFor({ timeout: 30000 });
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/charger-history/stop'), { timeout: 30000 });
+    await chooseAndStop(page, 'full');
+    await page.getByTestId('stop-dialog-busy').waitFor();
+
+    backend.control.failPath(sessionPath, 500);
+    await page.clock.runFor(10000);
+    await page.clock.runFor(3000);
+    await page.getByTestId('session-error').waitFor({ timeout: 10000 });
+    await page.getByText('هنگام بارگذاری تراکنش خطایی روی داد').waitFor();
+    assert.equal(await page.getByTestId('stop-dialog').count(), 0);
+    assert.ok(await page.getByTestId('go-home-button').isVisible(), 'the error view offers the way home');
+    await shot(page, 'session-fa-dark-error.png');
+
+    backend.control.clearPath(sessionPath);
+    // The settling read is taken by the next good poll: the session is still running then.
+    backend.control.setStopSettle({ kind: 'never' });
+    await page.clock.runFor(10000);
+    await page.getByTestId('live-view').waitFor({ timeout: 10000 });
+    await page.getByTestId('stop-dialog-busy').waitFor();
+    assert.equal(await page.getByTestId('stop-dialog-confirm').count(), 0);
+    await shot(page, 'session-fa-dark-busy-after-error.png');
+
+    await answered;
+    await page.getByTestId('session-processing').waitFor({ timeout: 10000 });
+    assert.equal(stopRequests(), 1);
+    assert.deepEqual(errors.filter((e) => !e.includes('status of 500')), []);
+    assert.deepEqual(offLoopback, []);
+    await context.close();
+  });
+
+  for (const look of [
+    { language: 'en', theme: 'dark', way: 'its Go Home button' },
+    { language: 'fa', theme: 'light', way: "the browser's back" },
+  ] as const) {
+    it(`leads home from the error view with ${look.way} (${look.language}, ${look.theme})`, async () => {
+      const id = backend.control.fixtures().runningSessionId;
+      backend.control.setStopSettle({ kind: 'never' });
+      backend.control.lateAnswer(5000, '/charger-history/stop');
+      const { page, context, errors, offLoopback } = await openPage(look, { clock: true });
+      await page.goto(`${app.url}/home/homeScreen`, { waitUntil: 'load' });
+      await page.getByTestId('ongoing-session-card').first().click({ timeout: 30000 });
+      await page.getByTestId('live-view').waitFor({ timeout: 20000 });
+      // The driver is stopping the session when the connection fails.
+      await chooseAndStop(page, 'slow');
+      await page.getByTestId('stop-dialog-busy').waitFor();
+      backend.control.failPath(`/charger-history/single-customer-transactions/${id}`, 500);
+      await page.clock.runFor(10000);
+      await page.clock.runFor(3000);
+      await page.getByTestId('session-error').waitFor({ timeout: 10000 });
+      await shot(page, `session-${look.language}-${look.theme}-error.png`);
+      if (look.way === 'its Go Home button') {
+        assert.match(await page.getByTestId('go-home-button').innerText(), /Go Home/);
+        await page.getByTestId('go-home-button').click();
+      } else {
+        await page.goBack();
+      }
+      await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
+      // The home tab the driver sees (whatever stays mounted beneath it).
+      await page.getByTestId('home-view-toggle').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('session-error').count(), 0);
+      await shot(page, `session-${look.language}-${look.theme}-home-after-error.png`);
+      assert.deepEqual(errors.filter((e) => !e.includes('status of 500')), []);
+      assert.deepEqual(offLoopback, []);
+      await context.close();
+    });
+  }
 
   it('tells the driver when a link names a session the backend does not know (English, dark)', async () => {
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'dark' });

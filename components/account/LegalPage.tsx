@@ -5,7 +5,7 @@ import { wrapHtmlDocument } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 import { WebView } from '@/platform/webView';
 
-import { openLegalLinkOutside } from './legalLinks';
+import { openLegalLinkOutside, openLegalSystemLink } from './legalLinks';
 import { useGetSettings } from '@/services/apiService';
 import type { AppSettings } from '@/services/records/recordTypes';
 import { useAppTranslation } from '@/translations/useAppTranslation';
@@ -44,6 +44,7 @@ export function LegalPage({ kind }: { kind: LegalPageKind }) {
           javaScriptEnabled={false}
           domStorageEnabled={false}
           onShouldStartLoadWithRequest={openLegalLinkOutside}
+          onSystemLink={openLegalSystemLink}
           style={styles.page}
         />
       )}

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,12 +16,30 @@ import { describeFailure } from './serverMessage';
 
 const WARNING_SIGN = '\u26A0\uFE0F';
 
+/*
+ * The storage helpers swallow their failures, so each clean-up step is
+ * checked by what it leaves behind: a key that can still be read, or a cache
+ * that still holds an answer, is a step that failed.
+ */
+async function removeKey(key: string): Promise<void> {
+  await deleteItem(key);
+  if ((await getItem(key)) !== null) throw new Error(`the stored ${key} could not be deleted`);
+}
+
+async function emptyCache(client: QueryClient): Promise<void> {
+  await clearQueryCache();
+  if (client.getQueryCache().getAll().some((query) => query.state.data !== undefined)) {
+    throw new Error('the query cache could not be cleared');
+  }
+}
+
 /** Asks the backend to delete every record of the account, then signs the customer out. */
 export function RequestDataDeletion() {
   const { t } = useAppTranslation('dataDeletion');
   const theme = useAppTheme();
   const styles = useThemedStyles(createStyles);
   const { signOut } = useAuth();
+  const queryClient = useQueryClient();
   const [dialogOpen, setDialogOpen] = useState(false);
   const sending = useRef(false);
 
@@ -31,11 +50,9 @@ export function RequestDataDeletion() {
   const deletion = useDeleteMyData({
     onSuccess: async () => {
       try {
-        await deleteItem(SECURE_STORE_KEYS.userToken);
-        // The store swallows its failures: a token still there is a clean-up that failed.
-        if (await getItem(SECURE_STORE_KEYS.userToken)) throw new Error('the session token could not be deleted');
-        await deleteItem(SECURE_STORE_KEYS.userData);
-        await clearQueryCache();
+        await removeKey(SECURE_STORE_KEYS.userToken);
+        await removeKey(SECURE_STORE_KEYS.userData);
+        await emptyCache(queryClient);
       } catch (error) {
         console.error('Data deletion error:', describeFailure(error));
         failed();

@@ -48,8 +48,10 @@ export function useEditProfileForm() {
   }
 
   const update = useUpdateUser({
-    onSuccess: () => {
+    onSuccess: (_answer, sent) => {
       setSnackbar({ visible: true, message: 'profileUpdatedSuccessfully', kind: 'success' });
+      // The names as saved (trimmed): a reload equal to the record held now would not fill the form again.
+      setForm((current) => ({ ...current, firstName: sent.fname ?? '', lastName: sent.lname ?? '' }));
       setEditMode(false);
       setErrors({});
       setTouched({});

@@ -12,6 +12,16 @@ import { useAppTranslation } from '@/translations/useAppTranslation';
 export const SCAN_NAVIGATION_DELAY_MS = 100;
 
 /**
+ * How long the camera must have stopped reporting a refused code before the
+ * same code counts as shown again. The camera reports a code in view many
+ * times a second, so a shorter silence means it never left the view.
+ */
+export const REFUSED_CODE_GONE_MS = 1000;
+
+/** A refused code: its text, whether its alert still shows, and when it was last reported or its alert closed. */
+type RefusedCode = { text: string; alertOpen: boolean; lastSeenAt: number };
+
+/**
  * The scanner's permission flow and its guard: one accepted code leads to one
  * navigation, however often the camera reports it.
  */
@@ -24,6 +34,8 @@ export function useQrScanner() {
   // render: the guard is read from a ref so only the first report counts.
   const processingRef = useRef(false);
   const navigationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A refused code held in view is refused once: not at every report, and not again as soon as its alert closes.
+  const refused = useRef<RefusedCode | null>(null);
 
   const setProcessing = useCallback((value: boolean) => {
     processingRef.current = value;
@@ -72,8 +84,16 @@ export function useQrScanner() {
   const onCodeScanned = useCallback(
     (data: string | undefined) => {
       if (processingRef.current || !data) return;
-      setProcessing(true);
       const text = data.trim();
+      const now = Date.now();
+      const last = refused.current;
+      if (last && last.text === text) {
+        const stillInView = now - last.lastSeenAt < REFUSED_CODE_GONE_MS;
+        last.lastSeenAt = now;
+        if (last.alertOpen || stillInView) return;
+      }
+      refused.current = null;
+      setProcessing(true);
       console.log('QR scanned:', text);
       const link = parseChargerLink(text);
       if (link?.chargerId) {
@@ -83,7 +103,17 @@ export function useQrScanner() {
         }, SCAN_NAVIGATION_DELAY_MS);
         return;
       }
-      showSystemAlert(t('invalidQRCode'), t('invalidQRCodeMessage'));
+      const entry: RefusedCode = { text, alertOpen: true, lastSeenAt: now };
+      refused.current = entry;
+      showAlertDialog(t('invalidQRCode'), t('invalidQRCodeMessage'), [
+        {
+          text: t('ok'),
+          onPress: () => {
+            entry.alertOpen = false;
+            entry.lastSeenAt = Date.now();
+          },
+        },
+      ]);
       setProcessing(false);
     },
     [router, setProcessing, t],

@@ -65,7 +65,9 @@ async function exportElogo(item: ChargingTransaction, deps: InvoiceExportDeps, n
 async function exportLocal(item: ChargingTransaction, deps: InvoiceExportDeps, now: Date): Promise<ExportMessageKey> {
   const settings = deps.settings;
   if (!settings || !hasCompanyDetails(settings)) return 'companyDetailsMissing';
-  const record = (await deps.fetchRecord(String(item._id ?? ''))) ?? {};
+  const record = await deps.fetchRecord(String(item._id ?? ''));
+  // Without the session's own record every figure would print as zero: that is no invoice.
+  if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The answer holds no session record');
   const logo = await deps.resolveLogo(settings);
   const language = invoiceLanguageFor(deps.market, deps.interfaceLanguage);
   const data = buildInvoiceData(record, item, settings, { language, logo, now, tStatus: deps.tStatus });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLayout } from '@/components/PageLayout';
+import { rowDirection } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -17,8 +18,8 @@ export function SessionLoadingView() {
   );
 }
 
-/** The last fetch failed: the error and a way to try again. */
-export function SessionErrorView({ onRetry }: { onRetry: () => void }) {
+/** The last fetch failed: the error, a way to try again and the way home. */
+export function SessionErrorView({ onRetry, onGoHome }: { onRetry: () => void; onGoHome: () => void }) {
   const { t } = useAppTranslation('transaction');
   const { colors } = useAppTheme();
   return (
@@ -33,6 +34,15 @@ export function SessionErrorView({ onRetry }: { onRetry: () => void }) {
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
           <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('retry')}</Text>
+        </Pressable>
+        <Pressable
+          testID="go-home-button"
+          accessibilityRole="button"
+          onPress={onGoHome}
+          style={[styles.button, styles.outlined, { borderColor: colors.primary, flexDirection: rowDirection() }]}
+        >
+          <MaterialIcons name="home" size={20} color={colors.primary} />
+          <Text style={[styles.buttonText, { color: colors.primary }]}>{t('goHome')}</Text>
         </Pressable>
       </View>
     </PageLayout>
@@ -78,5 +88,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   italic: { fontStyle: 'italic' },
   button: { minWidth: 140, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  outlined: { borderWidth: 1.5, gap: 6 },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

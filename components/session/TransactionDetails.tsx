@@ -16,7 +16,10 @@ export function TransactionDetails({ id }: { id: string }) {
   const screen = useTransactionScreen(id);
   const { view } = screen;
   const closeTopDialog = screen.emergencyOpen ? screen.closeEmergency : screen.supportOpen ? screen.closeSupport : null;
-  const goHome = useLeaveToHome({ stopOpen: screen.stopOpen, closeTopDialog });
+  // The stop dialog belongs to the live view: over any other view it is not drawn and holds nothing back.
+  const stopShown = screen.stopOpen && view.kind === 'live';
+  const goHome = useLeaveToHome({ stopOpen: stopShown, closeTopDialog });
+  const session = screen.session;
 
   let content;
   switch (view.kind) {
@@ -24,7 +27,7 @@ export function TransactionDetails({ id }: { id: string }) {
       content = <SessionLoadingView />;
       break;
     case 'error':
-      content = <SessionErrorView onRetry={screen.retry} />;
+      content = <SessionErrorView onRetry={screen.retry} onGoHome={goHome} />;
       break;
     case 'processing':
       content = <SessionProcessingView isFetching={screen.isFetching} />;
@@ -34,27 +37,17 @@ export function TransactionDetails({ id }: { id: string }) {
       break;
     case 'live':
       content = (
-        <>
-          <LiveSessionView
-            session={view.session}
-            taxRate={screen.taxRate}
-            lastUpdated={screen.lastUpdated}
-            isFetching={screen.isFetching}
-            showStop={canStop(view.session.status)}
-            stopBusy={screen.stopBusy}
-            onStop={screen.handleStopCharging}
-            onGoHome={goHome}
-            onSupport={screen.openSupport}
-          />
-          {/* Part of the live view: a session that ends on its own takes the dialog away with it. */}
-          <StopChargingModal
-            visible={screen.stopOpen}
-            chargerId={String(view.session.chargerId ?? '')}
-            transactionId={view.session.ocppTransactionId ?? ''}
-            onClose={screen.closeStopDialog}
-            onSuccess={screen.stopSucceeded}
-          />
-        </>
+        <LiveSessionView
+          session={view.session}
+          taxRate={screen.taxRate}
+          lastUpdated={screen.lastUpdated}
+          isFetching={screen.isFetching}
+          showStop={canStop(view.session.status)}
+          stopBusy={screen.stopBusy}
+          onStop={screen.handleStopCharging}
+          onGoHome={goHome}
+          onSupport={screen.openSupport}
+        />
       );
       break;
     case 'result':
@@ -65,6 +58,17 @@ export function TransactionDetails({ id }: { id: string }) {
   return (
     <View style={styles.fill} testID="transaction-details">
       {content}
+      {/*
+       * Kept mounted above the view switch, so that its choice and a request in flight survive a failed
+       * poll that shows the error view for a while; it is drawn only over the live view.
+       */}
+      <StopChargingModal
+        visible={stopShown}
+        chargerId={String(session?.chargerId ?? '')}
+        transactionId={session?.ocppTransactionId ?? ''}
+        onClose={screen.closeStopDialog}
+        onSuccess={screen.stopSucceeded}
+      />
       <SupportModal visible={screen.supportOpen} onClose={screen.closeSupport} />
       <EmergencyStopModal visible={screen.emergencyOpen} onClose={screen.closeEmergency} />
     </View>

@@ -22,10 +22,19 @@ export function isLiveStatus(status: unknown): boolean {
   return isStatusInProgress(status) || normalizeStatus(status) === 'preparing';
 }
 
+/**
+ * A session that has not ended yet, though it may not be charging right now
+ * ("finishing", "suspendedev"...): the screen keeps following it, since it
+ * may resume or end at any poll. A record without a status is not one.
+ */
+export function isUnfinishedStatus(status: unknown): boolean {
+  return isLiveStatus(status) || (normalizeStatus(status).trim() !== '' && !isTerminalTransactionStatus(status));
+}
+
 /** The poll interval after an answer with this status; false stops polling. */
 export function pollInterval(settling: boolean, status: unknown): number | false {
   if (settling) return SETTLING_POLL_MS;
-  return isLiveStatus(status) ? LIVE_POLL_MS : false;
+  return isUnfinishedStatus(status) ? LIVE_POLL_MS : false;
 }
 
 export type ResultKind = 'completed' | 'interrupted' | 'failed' | 'other';
@@ -53,7 +62,7 @@ export function chooseView({ firstLoad, failed, settling, session }: ViewInputs)
   if (failed) return { kind: 'error' };
   if (settling && !isTerminalTransactionStatus(session?.status)) return { kind: 'processing' };
   if (!session || typeof session !== 'object') return { kind: 'notFound' };
-  if (isLiveStatus(session.status)) return { kind: 'live', session };
+  if (isUnfinishedStatus(session.status)) return { kind: 'live', session };
   const status = normalizeStatus(session.status);
   if (status === STATUS.COMPLETED || status === STATUS.INTERRUPTED || status === STATUS.FAILED) {
     return { kind: 'result', result: status, session };
@@ -62,7 +71,7 @@ export function chooseView({ firstLoad, failed, settling, session }: ViewInputs)
   return { kind: 'result', result: 'other', session };
 }
 
-/** The Stop button is offered for every status the screen follows live. */
+/** The Stop button is offered while the session runs, not while it pauses or winds down on its own. */
 export function canStop(status: unknown): boolean {
   return isLiveStatus(status);
 }

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatRelativeTime } from '@/foundation/dates';
-import { useGetSingleTransactionQuery } from '@/services/queries/chargingQueries';
-import { refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
+import { useGetSingleTransactionQuery, type SingleTransactionData } from '@/services/queries/chargingQueries';
+import { queryKeys, refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
 import { useSettings } from '@/services/settings/SettingsProvider';
 
 import { SETTLE_TIMEOUT_MS, chooseView, endsSettling, liveTaxRate, pollInterval } from './sessionRules';
@@ -23,6 +23,8 @@ export function useTransactionScreen(id: string) {
   const [supportOpen, setSupportOpen] = useState(false);
   const settlingRef = useRef(false);
   const emergencyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A stop request may answer after the screen has gone: nothing it starts may outlive the screen.
+  const mounted = useRef(true);
 
   const query = useGetSingleTransactionQuery(id, {
     // Worked out after every answer and whenever settling changes.
@@ -45,6 +47,10 @@ export function useTransactionScreen(id: string) {
       setStopBusy(false);
       setStopOpen(false);
     }
+  } else if (settling && endsSettling(status)) {
+    // Settling started over a session already known to be over: there is nothing to wait for.
+    setSettling(false);
+    setStopBusy(false);
   }
 
   // However the backend behaves, the screen waits no longer than this for a stop to settle.
@@ -54,12 +60,20 @@ export function useTransactionScreen(id: string) {
     return () => clearTimeout(timer);
   }, [settling]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (emergencyTimer.current) clearTimeout(emergencyTimer.current);
-    },
-    [],
-  );
+      emergencyTimer.current = null;
+    };
+  }, []);
+
+  /** Whether the freshest answer in the cache already tells of a finished session. */
+  const sessionIsOver = useCallback(() => {
+    const cached = queryClient.getQueryData<SingleTransactionData>(queryKeys.singleTransaction(id));
+    return endsSettling(cached?.transactionData?.status);
+  }, [id, queryClient]);
 
   const handleStopCharging = useCallback(() => {
     setStopBusy(true);
@@ -67,25 +81,29 @@ export function useTransactionScreen(id: string) {
   }, []);
 
   const closeStopDialog = useCallback(() => {
+    if (!mounted.current) return;
     setStopOpen(false);
     setStopBusy(false);
     setSettling(false);
   }, []);
 
   const stopSucceeded = useCallback(() => {
+    if (!mounted.current) return;
     setStopOpen(false);
-    setSettling(true);
     // Marking the session stale fetches it again at once.
     void refreshQueries(queryClient, refreshAfter.stopOnSessionScreen(id));
+    // A poll may have brought the end before the stop's own answer: then the stop is done.
+    if (sessionIsOver()) return;
+    setSettling(true);
     if (emergencyTimer.current) clearTimeout(emergencyTimer.current);
     // Started before the settle timer, so that at the limit the dialog opens before settling ends.
     emergencyTimer.current = setTimeout(() => {
       emergencyTimer.current = null;
-      if (!settlingRef.current) return;
+      if (!settlingRef.current || sessionIsOver()) return;
       setEmergencyOpen(true);
       setSettling(false);
     }, SETTLE_TIMEOUT_MS);
-  }, [id, queryClient]);
+  }, [id, queryClient, sessionIsOver]);
 
   const taxRate = liveTaxRate(settings?.taxPercentage);
   const { dataUpdatedAt } = query;

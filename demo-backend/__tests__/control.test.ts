@@ -50,6 +50,18 @@ describe('switches', () => {
     expect(Date.now() - quick).toBeLessThan(290);
   });
 
+  it('carries out a request with a late answer at once and answers it later', async () => {
+    const token = backend().control.signIn();
+    backend().control.lateAnswer(300, '/vehicle/create');
+    const started = Date.now();
+    const pending = api(backend(), 'POST', '/vehicle/create', { token, body: { name: 'Late', vehicleNumber: '22ب222ایران22', vehicleType: '4 wheeler' } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const listed = (await api(backend(), 'POST', '/vehicle/list', { token })).body.data.paginatedData as { name: string }[];
+    expect(listed.map((vehicle) => vehicle.name)).toContain('Late');
+    expect((await pending).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it('goes back to the seed on reset', async () => {
     const token = backend().control.signIn();
     await api(backend(), 'POST', '/vehicle/create', { token, body: { name: 'Extra', vehicleNumber: '11ب111ایران11', vehicleType: '4 wheeler' } });

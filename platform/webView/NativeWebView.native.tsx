@@ -67,7 +67,7 @@ export function NativeWebView(props: WebViewProps) {
       // Every address reaches the gate: with a narrower list the library
       // would hand the others to the system to open, unasked.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => shouldLoadRequest(request, onShouldStartLoadWithRequest)}
+      onShouldStartLoadWithRequest={(request) => shouldLoadRequest(request, onShouldStartLoadWithRequest, props.onSystemLink)}
       onNavigationStateChange={props.onNavigationStateChange}
       onLoadStart={props.onLoadStart}
       onLoadEnd={props.onLoadEnd}

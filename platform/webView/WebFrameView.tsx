@@ -132,6 +132,7 @@ export function WebFrameView(props: WebViewProps) {
         const ask = latest.current.onShouldStartLoadWithRequest;
         return ask ? ask(request) : true;
       },
+      onSystemLink: latest.current.onSystemLink ? (url) => latest.current.onSystemLink?.(url) : undefined,
       onNavigationStart: announceStart,
       onSameDocumentNavigation: (next) => {
         address.current = next;

@@ -1,4 +1,4 @@
-import { navigationRequest, shouldLoadRequest, webViewUrlKind, type AskScreen } from './navigationGate';
+import { navigationRequest, shouldLoadRequest, webViewUrlKind, type AskScreen, type SystemLinkHandler } from './navigationGate';
 import type { ShouldStartLoadRequest } from './webViewTypes';
 
 /*
@@ -21,6 +21,9 @@ export type FrameWindow = {
 type FrameDocument = {
   title: string;
   baseURI: string;
+  getElementById?(id: string): Scrollable | null;
+  getElementsByName?(name: string): ArrayLike<Scrollable>;
+  documentElement?: Scrollable | null;
   addEventListener(type: 'click' | 'submit', listener: (event: FrameEvent) => void, capture: boolean): void;
 };
 
@@ -43,6 +46,8 @@ type FrameNavigation = {
 
 export type FrameHookCallbacks = {
   ask: AskScreen;
+  /** Mail and phone links the page follows (see `onSystemLink` of the web view). */
+  onSystemLink?: SystemLinkHandler;
   /** A navigation the screen allowed is under way. */
   onNavigationStart(url: string): void;
   /** A navigation inside the same document (an anchor) ended. */
@@ -72,6 +77,26 @@ function linkOf(target: unknown): LinkLike | null {
   return null;
 }
 
+type Scrollable = { scrollIntoView(): void };
+
+/**
+ * Scrolls to the anchor a "#name" link points at: the element with that id,
+ * else the first one with that name; "#" and "#top" go to the top. The twin
+ * does this itself, since in an HTML source page the browser would resolve
+ * the link against the app's own address and leave the page.
+ */
+function scrollToAnchor(document: FrameDocument, rawHref: string): void {
+  let name: string;
+  try {
+    name = decodeURIComponent(rawHref.slice(1));
+  } catch {
+    name = rawHref.slice(1);
+  }
+  const target = name === '' ? null : (document.getElementById?.(name) ?? document.getElementsByName?.(name)[0] ?? null);
+  if (target) target.scrollIntoView();
+  else if (name === '' || name.toLowerCase() === 'top') document.documentElement?.scrollIntoView();
+}
+
 function resolveHref(link: LinkLike, base: string): string {
   const raw = link.getAttribute?.('href') ?? (typeof link.href === 'string' ? link.href : '');
   try {
@@ -90,7 +115,7 @@ function resolveHref(link: LinkLike, base: string): string {
  * in a browser without the Navigation API.
  */
 export function hookFrameWindow(frame: FrameWindow, callbacks: FrameHookCallbacks): void {
-  const { ask } = callbacks;
+  const { ask, onSystemLink } = callbacks;
   const navigation = frame.navigation;
   // A navigation the click hook already asked about and started itself.
   let passing: string | null = null;
@@ -102,7 +127,7 @@ export function hookFrameWindow(frame: FrameWindow, callbacks: FrameHookCallback
       passing = null;
       return;
     }
-    const allowed = shouldLoadRequest(navigationRequest(url, navigationType(event)), ask);
+    const allowed = shouldLoadRequest(navigationRequest(url, navigationType(event)), ask, onSystemLink);
     if (!allowed) {
       if (event.cancelable) event.preventDefault();
       return;
@@ -120,10 +145,16 @@ export function hookFrameWindow(frame: FrameWindow, callbacks: FrameHookCallback
       const url = resolveHref(link, frame.document.baseURI);
       const target = typeof link.target === 'string' ? link.target.toLowerCase() : '';
       const leavesFrame = target !== '' && target !== '_self';
+      const rawHref = link.getAttribute?.('href') ?? '';
+      if (!leavesFrame && rawHref.startsWith('#')) {
+        event.preventDefault();
+        scrollToAnchor(frame.document, rawHref);
+        return;
+      }
       const isWeb = webViewUrlKind(url) === 'web';
       if (isWeb && !leavesFrame && navigation) return;
       event.preventDefault();
-      const allowed = shouldLoadRequest(navigationRequest(url, 'click'), ask);
+      const allowed = shouldLoadRequest(navigationRequest(url, 'click'), ask, onSystemLink);
       if (!allowed) return;
       callbacks.onNavigationStart(url);
       // A link to another target opens in the frame: the frame may not open windows or move the app.

@@ -3,16 +3,20 @@ import type { ShouldStartLoadRequest, WebViewNavigationState, WebViewSource } fr
 
 /*
  * What the embedded web view may load. Only web pages (http and https) load;
- * a blank document is allowed since it carries nothing. A link in one of the
- * app's own schemes is never loaded: the screen is told and decides what it
- * means. Every other scheme is refused before the screen is asked: a page
+ * a blank document is allowed since it carries nothing, and so is a jump to
+ * an anchor inside it (an HTML page the app loaded itself is such a document).
+ * A link in one of the app's own schemes is never loaded: the screen is told
+ * and decides what it means. A mail or phone link is never loaded either: a
+ * screen that asks for them gets them to hand to the system, else they are
+ * refused. Every other scheme is refused before the screen is asked: a page
  * must not run `javascript:` addresses, read `file:` ones, hand `intent:`
  * ones to other apps, or open `data:` documents that pose as another site.
  */
 
-export type WebViewUrlKind = 'web' | 'blank' | 'appLink' | 'refused';
+export type WebViewUrlKind = 'web' | 'blank' | 'appLink' | 'system' | 'refused';
 
 const BLANK_URLS = ['about:blank', 'about:srcdoc'];
+const SYSTEM_SCHEMES = ['mailto', 'tel'];
 
 /**
  * The address as a browser reads it: tabs and line breaks inside are dropped
@@ -29,8 +33,9 @@ export function webViewUrlKind(url: unknown): WebViewUrlKind {
   if (text === '') return 'refused';
   if (isAppDeepLinkUrl(text)) return 'appLink';
   const lower = text.toLowerCase();
-  if (BLANK_URLS.includes(lower)) return 'blank';
+  if (BLANK_URLS.includes(lower.replace(/#.*$/, ''))) return 'blank';
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(lower)?.[1];
+  if (scheme && SYSTEM_SCHEMES.includes(scheme)) return 'system';
   return scheme === 'http' || scheme === 'https' ? 'web' : 'refused';
 }
 
@@ -41,20 +46,30 @@ export function urlSchemeForLog(url: unknown): string {
 }
 
 export type AskScreen = ((request: ShouldStartLoadRequest) => boolean) | undefined;
+export type SystemLinkHandler = ((url: string) => void) | undefined;
 
 /**
  * Whether the navigation may go on. Web pages load when the screen agrees (or
- * asks nothing); app links go to the screen and never load; other schemes
- * never reach the screen.
+ * asks nothing); app links go to the screen and never load; mail and phone
+ * links go to the screen's system-link handler, when it has one, and never
+ * load; other schemes never reach the screen.
  */
-export function shouldLoadRequest(request: ShouldStartLoadRequest, ask: AskScreen): boolean {
-  switch (webViewUrlKind(request.url)) {
+export function shouldLoadRequest(request: ShouldStartLoadRequest, ask: AskScreen, onSystemLink?: SystemLinkHandler): boolean {
+  const kind = webViewUrlKind(request.url);
+  switch (kind) {
     case 'web':
       return ask ? Boolean(ask(request)) : true;
     case 'blank':
       return true;
     case 'appLink':
       ask?.(request);
+      return false;
+    case 'system':
+      if (onSystemLink) {
+        onSystemLink(cleanUrl(request.url));
+        return false;
+      }
+      console.warn(`[WebView] Refused a navigation to ${urlSchemeForLog(request.url)}`);
       return false;
     default:
       console.warn(`[WebView] Refused a navigation to ${urlSchemeForLog(request.url)}`);

@@ -50,7 +50,8 @@ function createWebViewDouble() {
     navigate(url, navigationType = 'click') {
       let allowed = false;
       act(() => {
-        allowed = shouldLoadRequest(navigationRequest(url, navigationType), view().props().onShouldStartLoadWithRequest);
+        const props = view().props();
+        allowed = shouldLoadRequest(navigationRequest(url, navigationType), props.onShouldStartLoadWithRequest, props.onSystemLink);
       });
       if (allowed && current) double.loadStart(url);
       return allowed;

@@ -44,6 +44,12 @@ export type WebViewProps = {
    * answers: the screen decides what the link means.
    */
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
+  /**
+   * Gets the `mailto:` and `tel:` links the page follows, for the screen to
+   * hand to the system; they never load in the view. Without it they are
+   * refused like any other scheme.
+   */
+  onSystemLink?: (url: string) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   onLoadStart?: (event: WebViewEvent<WebViewNavigationState>) => void;
   onLoadEnd?: (event: WebViewEvent<WebViewNavigationState>) => void;

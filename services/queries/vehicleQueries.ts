@@ -2,8 +2,9 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
 import type { PaginatedList, Vehicle, VehicleInput } from '@/services/records/recordTypes';
-import { readData } from './envelope';
+import { readData, requireSuccess } from './envelope';
 import type { MutationOptions } from './mutationOptions';
+import { useOneAtATime } from './oneAtATime';
 import { mutationKeys, queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -18,27 +19,38 @@ export function useGetVehicle() {
   });
 }
 
+/*
+ * The vehicle changes: an answer whose envelope says `success` false did not
+ * save or delete anything, and one press sends one request.
+ */
+
 export function useAddVehicle(options?: MutationOptions<unknown, VehicleInput>) {
-  return useMutation({
-    mutationFn: async (body: VehicleInput) => readData(await postData('/vehicle/create', body)),
-    ...options,
-  });
+  return useOneAtATime(
+    useMutation({
+      mutationFn: async (body: VehicleInput) => readData(requireSuccess(await postData<ApiEnvelope>('/vehicle/create', body))),
+      ...options,
+    }),
+  );
 }
 
 /** Bound to the vehicle given when the operation was called. */
 export function useEditVehicle(vehicleId: string | undefined, options?: MutationOptions<unknown, VehicleInput>) {
-  return useMutation({
-    mutationFn: async (body: VehicleInput) =>
-      readData(await postData(`/vehicle/update/${encodePathSegment(vehicleId)}`, body)),
-    ...options,
-  });
+  return useOneAtATime(
+    useMutation({
+      mutationFn: async (body: VehicleInput) =>
+        readData(requireSuccess(await postData<ApiEnvelope>(`/vehicle/update/${encodePathSegment(vehicleId)}`, body))),
+      ...options,
+    }),
+  );
 }
 
 export function useDeleteVehicle(options?: MutationOptions<unknown, string>) {
-  return useMutation({
-    mutationKey: mutationKeys.deleteVehicle(),
-    mutationFn: async (vehicleId: string) =>
-      readData(await fetchData(`/vehicle/delete/${encodePathSegment(vehicleId)}`)),
-    ...options,
-  });
+  return useOneAtATime(
+    useMutation({
+      mutationKey: mutationKeys.deleteVehicle(),
+      mutationFn: async (vehicleId: string) =>
+        readData(requireSuccess(await fetchData<ApiEnvelope>(`/vehicle/delete/${encodePathSegment(vehicleId)}`))),
+      ...options,
+    }),
+  );
 }

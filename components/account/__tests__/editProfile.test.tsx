@@ -85,6 +85,21 @@ describe('editing', () => {
     expect(screen.getByTestId('edit-start')).toBeTruthy();
   });
 
+  it('shows the saved, trimmed names in view mode when they equal the stored ones', async () => {
+    const [savedFirst, savedLast] = ['Sara', 'Ahmadi'];
+    fireEvent.changeText(first(), '  Sara  ');
+    fireEvent.changeText(last(), ' Ahmadi ');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo('/customer/info').length).toBeGreaterThan(1));
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: ['getMe'] });
+    });
+    expect(first().props.value).toBe(savedFirst);
+    expect(last().props.value).toBe(savedLast);
+    expect(screen.getByTestId('edit-profile-name')).toHaveTextContent(`${savedFirst} ${savedLast}`);
+  });
+
   it.each([
     ['the server message of a refused update', () => server.backend.control.failPath('/customer/customer-update', 400, 'Name too long'), 'Name too long'],
     ['the message of a 2xx answer that says it failed', () => server.backend.control.unsuccessfulPath('/customer/customer-update', 'Not saved'), 'Not saved'],

@@ -116,6 +116,16 @@ describe('privacy and terms pages', () => {
     expect(open).toHaveBeenCalledWith('https://example.org/more');
   });
 
+  it('hands mail and phone links to the system and lets anchors stay within the page', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderAccountRoute({ 'privacyPolicy/privacyPolicyScreen': PrivacyPolicyScreen }, '/privacyPolicy/privacyPolicyScreen');
+    await waitFor(() => expect(webViewDouble.mounted).toBe(true));
+    expect(webViewDouble.navigate('mailto:privacy@zelmora.ir')).toBe(false);
+    expect(webViewDouble.navigate('tel:+982100000000')).toBe(false);
+    expect(webViewDouble.navigate('about:blank#your-rights')).toBe(true);
+    expect(open.mock.calls).toEqual([['mailto:privacy@zelmora.ir'], ['tel:+982100000000']]);
+  });
+
   it('shows the translated fallback when the operator has no text', async () => {
     server.backend.control.setSettings({ privacyHtml: '' }, 'en');
     await renderAccountRoute({ 'privacyPolicy/privacyPolicyScreen': PrivacyPolicyScreen }, '/privacyPolicy/privacyPolicyScreen');

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
@@ -78,4 +79,43 @@ it.each([
   expect(alerts.last().message).toBe('Failed to delete data. Please try again.');
   expect(secureStoreDouble.values.get('userToken')).toBe(token);
   await waitFor(() => expect(screen.getByTestId('request-deletion-button')).not.toBeDisabled());
+});
+
+describe('a clean-up step that fails after the backend deleted the data', () => {
+  it.each<[string, (queryClient: QueryClient) => void]>([
+    [
+      'the session token stays stored',
+      () => {
+        const original = secureStoreDouble.deleteItem.bind(secureStoreDouble);
+        jest.spyOn(secureStoreDouble, 'deleteItem').mockImplementation(async (key) => {
+          if (key !== 'userToken') await original(key);
+        });
+      },
+    ],
+    [
+      'the stored user record cannot be removed',
+      () => {
+        const original = secureStoreDouble.deleteItem.bind(secureStoreDouble);
+        jest.spyOn(secureStoreDouble, 'deleteItem').mockImplementation(async (key) => {
+          if (key === 'userData') throw new Error('store locked');
+          await original(key);
+        });
+      },
+    ],
+    ['the cache cannot be cleared', (queryClient) => void jest.spyOn(queryClient, 'cancelQueries').mockRejectedValue(new Error('busy'))],
+  ])('shows the failure when %s, and does not sign out', async (_case, breakIt) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    signInOnDevice(server);
+    secureStoreDouble.values.set('userData', '{"_id":"x"}');
+    const { queryClient } = await open();
+    fireEvent.press(await screen.findByTestId('request-deletion-button'));
+    await waitFor(() => expect(queryClient.getQueryCache().getAll().some((query) => query.state.data !== undefined)).toBe(true));
+    breakIt(queryClient);
+    fireEvent.press(screen.getByTestId('data-deletion-confirm'));
+    await waitFor(() => expect(alerts.last().title).toBe('Error'));
+    expect(alerts.last().message).toBe('Failed to delete data. Please try again.');
+    expect(alerts.titles()).not.toContain('Success');
+    expect(console.error).toHaveBeenCalledWith('Data deletion error:', expect.any(String));
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+  });
 });

@@ -117,7 +117,12 @@ describe('scanning', () => {
   it('refuses a link that names no charger and keeps reading codes', async () => {
     await openScanner();
     await scan('https://app.zelmora.ir/help');
-    expect(alert).toHaveBeenCalledWith('Invalid QR Code', 'The scanned QR code does not contain a valid charger ID.');
+    expect(alert).toHaveBeenCalledWith(
+      'Invalid QR Code',
+      'The scanned QR code does not contain a valid charger ID.',
+      [expect.objectContaining({ text: 'OK' })],
+      expect.anything(),
+    );
     expect(screen.queryByTestId('scan-processing')).toBeNull();
     await scan(undefined);
     await scan('CH-1');
@@ -138,6 +143,48 @@ describe('scanning', () => {
     await scan('CH-2');
     await advance(100);
     expect(currentPathname()).toBe('/chargingStationDetail/CH-2');
+  });
+});
+
+describe('a refused code held in front of the camera', () => {
+  const REFUSED = 'https://app.zelmora.ir/help';
+  const OTHER_REFUSED = 'https://app.zelmora.ir/faq';
+  type Step = ['scan', string] | ['hold', string, number] | ['wait', number] | ['close'];
+
+  const refusals = () => alert.mock.calls.filter((call) => call[0] === 'Invalid QR Code').length;
+
+  /** The camera reports the code every 100 ms for the given time, as it does while the code stays in view. */
+  async function hold(text: string, ms: number) {
+    for (let passed = 0; passed < ms; passed += 100) {
+      await scan(text);
+      await advance(100);
+    }
+  }
+
+  it.each<[string, Step[], number]>([
+    ['held in view with its alert open', [['hold', REFUSED, 3000]], 1],
+    ['still held after its alert closed', [['scan', REFUSED], ['close'], ['hold', REFUSED, 3000]], 1],
+    ['not closed, taken away and shown again', [['scan', REFUSED], ['wait', 2000], ['scan', REFUSED]], 1],
+    ['closed, taken away and shown again', [['scan', REFUSED], ['close'], ['wait', 1500], ['scan', REFUSED]], 2],
+    ['followed by another refused code and back', [['scan', REFUSED], ['scan', OTHER_REFUSED], ['scan', REFUSED]], 3],
+  ])('is refused once per showing: %s', async (_name, steps, expected) => {
+    await openScanner();
+    for (const step of steps) {
+      if (step[0] === 'scan') await scan(step[1]);
+      if (step[0] === 'hold') await hold(step[1], step[2]);
+      if (step[0] === 'wait') await advance(step[1]);
+      if (step[0] === 'close') await act(async () => alert.mock.calls.at(-1)[2][0].onPress());
+    }
+    expect(refusals()).toBe(expected);
+  });
+
+  it('still opens a charger code shown while the refusal shows', async () => {
+    await openScanner();
+    await hold(REFUSED, 500);
+    await scan('CH-7');
+    await advance(100);
+    expect(currentPathname()).toBe('/chargingStationDetail/CH-7');
+    expect(refusals()).toBe(1);
   });
 });
 

@@ -63,6 +63,18 @@ describe('app-made invoice', () => {
     await expect(runInvoiceExport(item, deps)).resolves.toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['no session record', undefined],
+    ['a null record', null],
+    ['a record that is a list', []],
+  ])('fails the export with %s in the answer, and prints nothing', async (_name, record) => {
+    const { deps, printed, shared } = setUp({ fetchRecord: async () => record as ChargingTransaction | undefined });
+    await expect(runInvoiceExport(DONE, deps)).resolves.toBe('pdfExportFailed');
+    expect(printed).toHaveLength(0);
+    expect(shared).toHaveLength(0);
+    expect(console.error).toHaveBeenCalledWith('Error exporting PDF:', 'The answer holds no session record');
+  });
+
   it('makes an English invoice outside IR for an English interface, Persian for a Persian one', async () => {
     const item = { ...DONE, elogoSubmittedStatus: 'Not Required' };
     const english = setUp({ market: 'IN' });

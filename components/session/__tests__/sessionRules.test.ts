@@ -26,7 +26,10 @@ describe('the poll rule', () => {
     [false, 'PREPARING', 10000],
     [false, 'pending', 10000],
     [false, 'completed', false],
-    [false, 'finishing', false],
+    [false, 'TERMINATED', false],
+    [false, 'finishing', 10000],
+    [false, 'SuspendedEV', 10000],
+    [false, '', false],
     [false, undefined, false],
   ] as const)('settling %s, status %s: %s', (settling, status, interval) => {
     expect(pollInterval(settling, status)).toBe(interval);
@@ -45,6 +48,8 @@ describe('the view order', () => {
     ['notFound', { firstLoad: false, failed: false, settling: false, session: null }],
     ['live', { firstLoad: false, failed: false, settling: false, session: { status: 'accepted' } }],
     ['result', { firstLoad: false, failed: false, settling: false, session: { status: 'Interrupted' } }],
+    ['live', { firstLoad: false, failed: false, settling: false, session: { status: 'Finishing' } }],
+    ['processing', { firstLoad: false, failed: false, settling: true, session: { status: 'Finishing' } }],
   ] as const)('%s for %j', (kind, inputs) => {
     expect(chooseView(inputs).kind).toBe(kind);
   });
@@ -54,7 +59,7 @@ describe('the view order', () => {
       const view = chooseView({ firstLoad: false, failed: false, settling: false, session: { status } });
       return view.kind === 'result' ? view.result : view.kind;
     };
-    expect([result('COMPLETED'), result('failed'), result('Interrupted'), result('terminated'), result('suspended'), result(undefined)]).toEqual(
+    expect([result('COMPLETED'), result('failed'), result('Interrupted'), result('terminated'), result(''), result(undefined)]).toEqual(
       ['completed', 'failed', 'interrupted', 'other', 'other', 'other'],
     );
   });

@@ -229,10 +229,157 @@ describe('the stop flow', () => {
   });
 });
 
+describe('a session between running and ended', () => {
+  it.each([
+    ['Finishing', 'Finishing'],
+    ['SuspendedEV', 'Suspended'],
+    ['suspendedevse', 'Suspended'],
+  ])(
+    'keeps following a "%s" session live, without the Stop button, until it resumes or ends',
+    async (status, shown) => {
+      transport.session = liveSession({ status });
+      await renderSession();
+      expect(screen.getByTestId('live-view')).toBeTruthy();
+      expect(screen.getByTestId('card-status')).toHaveTextContent(`Status${shown}`, { exact: false });
+      expect(screen.queryByTestId('stop-charging-button')).toBeNull();
+      await advance(20000);
+      expect(transport.reads()).toBe(3);
+
+      transport.session = liveSession({ status: 'Charging' });
+      await advance(10000);
+      expect(screen.getByTestId('stop-charging-button')).toBeTruthy();
+
+      transport.session = liveSession({ status: 'Completed' });
+      await advance(10000);
+      expect(screen.getByTestId('result-completed')).toBeTruthy();
+      await advance(30000);
+      expect(transport.reads()).toBe(5);
+    },
+  );
+
+  it('keeps waiting for a stop to settle while the session winds down', async () => {
+    transport.session = liveSession();
+    await renderSession();
+    await chooseAndStop();
+    transport.session = liveSession({ status: 'Finishing' });
+    await advance(3000);
+    expect(screen.getByTestId('session-processing')).toBeTruthy();
+    transport.session = liveSession({ status: 'Completed' });
+    await advance(3000);
+    expect(screen.getByTestId('result-completed')).toBeTruthy();
+  });
+});
+
+describe('a stop whose answer comes late', () => {
+  async function stopHangs() {
+    transport.session = liveSession();
+    await renderSession();
+    transport.stopAnswer = 'hang';
+    await chooseAndStop();
+    expect(screen.getByTestId('stop-dialog-busy')).toBeTruthy();
+  }
+
+  function answerStop() {
+    act(() => {
+      transport.pendingStop?.({ status: 200, body: { success: true, data: {} } });
+    });
+  }
+
+  it('ends at once when a poll told of the end first: no settling polls, no emergency dialog', async () => {
+    await stopHangs();
+    transport.session = liveSession({ status: 'Completed' });
+    await advance(10000);
+    expect(screen.getByTestId('result-completed')).toBeTruthy();
+    answerStop();
+    await flush();
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+    expect(screen.getByTestId('result-completed')).toBeTruthy();
+    expect(screen.queryByTestId('session-processing')).toBeNull();
+    const reads = transport.reads();
+    await advance(121000);
+    // Only the stop's own fetch of the session: no 3 s polls of a finished session.
+    expect(transport.reads() - reads).toBeLessThanOrEqual(1);
+    expect(screen.queryByText('Emergency Stop Detected')).toBeNull();
+    expect(screen.getByTestId('result-completed')).toBeTruthy();
+  });
+
+  it('keeps the request and the choice through a failed poll: the live view comes back busy, and no second stop goes out', async () => {
+    await stopHangs();
+    transport.readStatus = 500;
+    await advance(10000);
+    expect(screen.getByTestId('session-error')).toBeTruthy();
+    expect(screen.queryByTestId('stop-dialog')).toBeNull();
+
+    transport.readStatus = 200;
+    await advance(10000);
+    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(screen.getByTestId('stop-dialog-busy')).toBeTruthy();
+    expect(screen.queryByTestId('stop-dialog-confirm')).toBeNull();
+    expect(transport.stops()).toHaveLength(1);
+
+    answerStop();
+    await flush();
+    expect(screen.getByTestId('session-processing')).toBeTruthy();
+  });
+
+  it('keeps the chosen reason through a failed poll when nothing was sent yet', async () => {
+    transport.session = liveSession();
+    await renderSession();
+    fireEvent.press(screen.getByTestId('stop-charging-button'));
+    fireEvent.press(screen.getByTestId('stop-reason-field'));
+    fireEvent.press(screen.getByTestId('stop-reason-cost'));
+    transport.readStatus = 500;
+    await advance(10000);
+    transport.readStatus = 200;
+    await advance(10000);
+    expect(screen.getByTestId('stop-reason-field')).toHaveTextContent(/Cost Too High/);
+  });
+
+  it.each([
+    ['its Go Home button', () => fireEvent.press(screen.getByTestId('go-home-button'))],
+    ['the back key', () => expect(pressBack()).toBe(true)],
+  ])('leads home from the error view with %s while the stop dialog was open', async (_way, leave) => {
+    await stopHangs();
+    transport.readStatus = 500;
+    await advance(10000);
+    expect(screen.getByTestId('session-error')).toBeTruthy();
+    leave();
+    await flush();
+    expect(screen.getByText('home tab')).toBeTruthy();
+  });
+
+  it('starts no timer after the screen has gone when the stop succeeds later', async () => {
+    await stopHangs();
+    fireEvent.press(screen.getByTestId('stop-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('go-home-button'));
+    await flush();
+    expect(screen.getByText('home tab')).toBeTruthy();
+    const timers = jest.getTimerCount();
+    answerStop();
+    await flush();
+    expect(jest.getTimerCount()).toBe(timers);
+  });
+
+  it('sends one stop for two taps within one frame', async () => {
+    transport.session = liveSession();
+    await renderSession();
+    transport.stopAnswer = 'hang';
+    fireEvent.press(screen.getByTestId('stop-charging-button'));
+    fireEvent.press(screen.getByTestId('stop-reason-field'));
+    fireEvent.press(screen.getByTestId('stop-reason-full'));
+    const confirm = screen.getByTestId('stop-dialog-confirm');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await flush();
+    expect(transport.stops()).toHaveLength(1);
+  });
+});
+
 describe('results and exits', () => {
   it.each([
     ['Terminated', true],
-    ['Finishing', false],
     ['', false],
   ])('gives a "%s" session a result with its status and Go Home (summary: %s)', async (status, summary) => {
     transport.session = liveSession({ status });

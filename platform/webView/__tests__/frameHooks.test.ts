@@ -21,13 +21,20 @@ function fakeFrame() {
     fire('navigate', event);
     return event.preventDefault.mock.calls.length > 0 ? 'cancelled' : 'went on';
   }
+  const scrolled: string[] = [];
+  const element = (name: string) => ({ scrollIntoView: () => scrolled.push(name) });
+  Object.assign(frame.document, {
+    getElementById: (id: string) => (id === 'rights' ? element('#rights') : null),
+    getElementsByName: (name: string) => (name === 'old-anchor' ? [element('a[name=old-anchor]')] : []),
+    documentElement: element('top of the page'),
+  });
   function click(href: string, target = '') {
     const link = { tagName: 'A', target, getAttribute: (name: string) => (name === 'href' ? href : null), parentNode: null };
     const event = { target: { tagName: 'SPAN', parentNode: link }, preventDefault: jest.fn() };
     fire('click', event);
     return event.preventDefault.mock.calls.length > 0 ? 'cancelled' : 'went on';
   }
-  return { frame, navigate, click };
+  return { frame, navigate, click, scrolled };
 }
 
 function callbacks(ask: (url: string) => boolean): FrameHookCallbacks & { started: string[] } {
@@ -66,6 +73,27 @@ describe('the browser twin inside a same-origin page', () => {
     expect(navigate('https://bank.example/3ds')).toBe('went on');
     expect(asked).toEqual(['zelmora://startcharging?status=OK&referenceId=R1', 'https://bank.example/3ds']);
     warn.mockRestore();
+  });
+
+  it('scrolls to the anchors of the page itself, asking nothing', () => {
+    const { frame, click, scrolled } = fakeFrame();
+    const asked: string[] = [];
+    const hooks = callbacks((url) => (asked.push(url), true));
+    hookFrameWindow(frame, hooks);
+    for (const href of ['#rights', '#old-anchor', '#top', '#', '#missing']) expect(click(href)).toBe('cancelled');
+    expect(scrolled).toEqual(['#rights', 'a[name=old-anchor]', 'top of the page', 'top of the page']);
+    expect(asked).toEqual([]);
+    expect(hooks.started).toEqual([]);
+  });
+
+  it('hands mail and phone links to the screen that takes them', () => {
+    const { frame, click } = fakeFrame();
+    const onSystemLink = jest.fn();
+    hookFrameWindow(frame, { ...callbacks(() => true), onSystemLink });
+    expect(click('mailto:privacy@zelmora.ir')).toBe('cancelled');
+    expect(click('tel:+982100000000')).toBe('cancelled');
+    expect(onSystemLink.mock.calls).toEqual([['mailto:privacy@zelmora.ir'], ['tel:+982100000000']]);
+    expect(frame.location.href).toBe('http://127.0.0.1:4322/gateway/pay/R1');
   });
 
   it('reports the page closing itself and its posted messages', () => {

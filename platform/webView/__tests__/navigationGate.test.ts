@@ -6,6 +6,11 @@ describe('what the web view may load', () => {
     ['https://gateway.example/pay/1', 'web'],
     ['HTTP://127.0.0.2:4300/gateway/pay/1', 'web'],
     ['about:blank', 'blank'],
+    ['about:blank#section-2', 'blank'],
+    ['about:srcdoc#top', 'blank'],
+    ['mailto:support@zelmora.ir?subject=Privacy', 'system'],
+    ['TEL:+982100000000', 'system'],
+    ['sms:+982100000000', 'refused'],
     ['zelmora://startcharging?status=OK', 'appLink'],
     ['ZELMORA://callback', 'appLink'],
     ['tarmilo://callback', 'appLink'],
@@ -33,6 +38,19 @@ describe('what the web view may load', () => {
     ]);
     // The refusal names the scheme only: the rest of an address may carry a reference.
     expect(warn).toHaveBeenCalledWith('[WebView] Refused a navigation to javascript:');
+    warn.mockRestore();
+  });
+
+  it('hands mail and phone links to a screen that takes them, never loads them, and refuses them otherwise', () => {
+    const ask = jest.fn(() => true);
+    const system = jest.fn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(shouldLoadRequest(navigationRequest(' mailto:dpo@zelmora.ir'), ask, system)).toBe(false);
+    expect(shouldLoadRequest(navigationRequest('tel:021-000'), ask, system)).toBe(false);
+    expect(system.mock.calls).toEqual([['mailto:dpo@zelmora.ir'], ['tel:021-000']]);
+    expect(shouldLoadRequest(navigationRequest('tel:021-000'), ask)).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[WebView] Refused a navigation to tel:');
     warn.mockRestore();
   });
 
