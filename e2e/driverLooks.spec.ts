@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PHONE, type DemoBackend } from '../demo-backend/server';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import { acceptBlocked } from './lib/loopbackGuard';
 import type { StaticServer } from './lib/staticServer';
 import { startWebApp, stopWebApp } from './lib/webApp';
 
@@ -251,7 +252,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     // The new tab asked for the directions page, and the test's network guard stopped it: the
     // only request that tried to leave the machine. The app's own tab stays on the map.
     const expected = `https://www.google.com/maps/dir/?api=1&destination=${station.lat},${station.lng}`;
-    assert.deepEqual(offLoopback, [expected]);
+    acceptBlocked(offLoopback, [expected]);
     assert.equal(new URL(page.url()).pathname, '/home/homeScreen');
     await context.close();
   });

@@ -1,3 +1,5 @@
+import { resolvePaymentRedirectUrl } from '@/foundation/payments/paymentAddresses';
+
 /*
  * How the start screen reads the answer to its pay request: settled from the
  * wallet, a gateway page to open, a bank's 3-D Secure form to show, a bank
@@ -139,4 +141,14 @@ export function routePaymentAnswer(answer: unknown): PaymentRoute {
   return { kind: 'failed', message: paymentFailureText(answer) };
 }
 
-export { resolvePaymentRedirectUrl } from '@/foundation/payments/paymentAddresses';
+export { resolvePaymentRedirectUrl };
+
+/**
+ * The address the gateway page opens at. Only a development build on
+ * Android (the emulator) reaches the computer's loopback as 10.0.2.2; a
+ * browser or an iPhone simulator reaches it as it is, and a rewritten
+ * address would send the page off the machine.
+ */
+export function gatewayPageAddress(url: string, build: { development: boolean; platform: string }): string {
+  return String(resolvePaymentRedirectUrl(url, build.development && build.platform === 'android'));
+}

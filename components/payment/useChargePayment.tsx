@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import type { ChargePaymentFlow, ChargePaymentInput } from '@/components/chargePaymentFlow';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -14,7 +15,7 @@ import i18n from '@/translations/i18n';
 import { fixedT } from '@/translations/useAppTranslation';
 
 import { bodyText, errorBody, isCompleteRequest, isRefusal, newFlowState, type FlowState, type Retry } from './chargePaymentFlowState';
-import { resolvePaymentRedirectUrl, routePaymentAnswer } from './paymentAnswer';
+import { gatewayPageAddress, routePaymentAnswer } from './paymentAnswer';
 import { PaymentPageView } from './PaymentPageView';
 import { isOtherChargerStartLink, isPaymentReturn, readAppReturnLink, readVerifyPage } from './paymentReturnLinks';
 import { createPaymentWebViews } from './paymentWebViews';
@@ -357,7 +358,7 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
   // ---- the pay action and its answer
 
   const openGatewayPage = (url: string, reference: string | null) => {
-    const address = resolvePaymentRedirectUrl(url, __DEV__) as string;
+    const address = gatewayPageAddress(url, { development: __DEV__, platform: Platform.OS });
     setHeldReference(reference);
     hideProgress();
     latest.current.input.closePricingSheet('payment');

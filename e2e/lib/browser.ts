@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { guardBrowser, guardContext } from './loopbackGuard';
+
 /** Chromium from PATH (Debian's package) or from CHROMIUM_PATH. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -19,8 +21,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Chromium, guarded: nothing it loads may leave loopback (see loopbackGuard). */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -32,6 +35,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+  return guardBrowser(browser);
 }
 
 export type WatchedPage = {
@@ -39,16 +43,11 @@ export type WatchedPage = {
   context: BrowserContext;
   /** Uncaught page errors and console errors seen so far. */
   errors: string[];
-  /** Every request that tried to leave loopback. */
+  /** Every request that tried to leave loopback (blocked); closing the context fails while it is not empty. */
   offLoopback: string[];
 };
 
-const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
-
-/**
- * A page that records errors and blocks (and records) any request that is
- * not for loopback, so a test can assert that nothing leaves the machine.
- */
+/** A page that records errors; like every page of the guarded browser, it blocks requests off loopback. */
 export async function openWatchedPage(
   browser: Browser,
   options: { locale?: string; colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {},
@@ -61,13 +60,7 @@ export async function openWatchedPage(
     timezoneId: 'Asia/Tehran',
   });
   const errors: string[] = [];
-  const offLoopback: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    offLoopback.push(url);
-    return route.abort();
-  });
+  const offLoopback = await guardContext(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {

@@ -1,4 +1,4 @@
-import { extractFormAction, extractPaymentTarget, resolvePaymentRedirectUrl, routePaymentAnswer } from '../paymentAnswer';
+import { extractFormAction, extractPaymentTarget, gatewayPageAddress, resolvePaymentRedirectUrl, routePaymentAnswer } from '../paymentAnswer';
 import { describeUrlForLog } from '../paymentLog';
 
 const BANK_FORM = '<form method="post" ACTION=\'https://acs.bank.example/pareq\'><input name="PaReq" value="x"></form>';
@@ -68,5 +68,22 @@ describe('addresses in the log', () => {
     ['', '(none)'],
   ])('%s is logged as %s', (url, logged) => {
     expect(describeUrlForLog(url)).toBe(logged);
+  });
+});
+
+describe('where the gateway page opens, by build and platform', () => {
+  const loopback = 'http://127.0.0.1:4010/gateway/pay/R';
+  const emulator = 'http://10.0.2.2:4010/gateway/pay/R';
+  it.each([
+    [true, 'android', loopback, emulator],
+    [true, 'android', 'http://localhost:4010/p', 'http://10.0.2.2:4010/p'],
+    // A development build in the browser must keep loopback: 10.0.2.2 would leave the machine.
+    [true, 'web', loopback, loopback],
+    [true, 'ios', loopback, loopback],
+    [false, 'android', loopback, loopback],
+    [false, 'web', 'http://localhost:4010/p', 'http://localhost:4010/p'],
+    [true, 'android', 'https://gw.example/pay?back=http://127.0.0.1/x', 'https://gw.example/pay?back=http://127.0.0.1/x'],
+  ])('development %s on %s opens %s as %s', (development, platform, url, opened) => {
+    expect(gatewayPageAddress(url, { development, platform })).toBe(opened);
   });
 });
