@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cutConnection, takeAnswerDrop } from './answerDrops';
 import { MAX_BODY_BYTES } from './config';
 import type { DemoControl } from './control';
 import { isControlRequestAllowed } from './controlAccess';
@@ -168,11 +169,15 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
   const apiPath = path.slice('/api'.length);
   const delay = ruleFor(runtime.switches.delays, apiPath);
   if (delay) await sleep(delay);
+  const drop = takeAnswerDrop(runtime.switches.drops, apiPath);
+  if (drop === 'hang') return;
   try {
     const { httpStatus, body } = runApi(runtime, { req, method, apiPath, query: url.searchParams, raw, parsed }, lang);
+    if (drop === 'lost') return cutConnection(res);
     sendJson(res, httpStatus, body);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
+    if (drop === 'lost') return cutConnection(res);
     sendJson(res, error.httpStatus, errorEnvelope(error.httpStatus, error.messageIn(lang)));
   }
 }

@@ -1,3 +1,5 @@
+import type { DropRule } from './answerDrops';
+
 /**
  * Behaviour that tests switch on: forced failures, slow answers, the map's
  * cluster mode and the outcome of gateway payments. Paths are below "/api"
@@ -14,6 +16,8 @@ export type Switches = {
   failures: Map<string, { status: number; message: string | null }>;
   unsuccessful: Map<string, string | null>;
   delays: Map<string, number>;
+  /** Answers cut or never sent (see answerDrops). */
+  drops: Map<string, DropRule>;
   clustersOnlyAtZoom4And5: boolean;
   paymentOutcome: PaymentOutcome;
   paymentMode: PaymentMode;
@@ -31,6 +35,7 @@ export function createSwitches(): Switches {
     failures: new Map(),
     unsuccessful: new Map(),
     delays: new Map(),
+    drops: new Map(),
     clustersOnlyAtZoom4And5: false,
     paymentOutcome: 'success',
     paymentMode: 'gateway',

@@ -121,6 +121,9 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
         </ScrollView>
         <StartBottomBar
           quote={state.quote}
+          kept={state.keptQuote}
+          onStartKept={payment.startPayment}
+          startBusy={payment.isActionPending || payment.isPaymentInProgress}
           banner={state.banner}
           canCalculate={state.canCalculate}
           pending={state.quotePending}
@@ -144,6 +147,7 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
           {state.sheetContentShown ? (
             <PricingSummary
               estimatedCost={state.quote}
+              alreadyPaid={state.keptQuote?.paid === true && state.keptQuote.quote.quoteId === state.quote?.quoteId}
               onStartPayment={payment.startPayment}
               isActionPending={payment.isActionPending || payment.isPaymentInProgress}
               disablePayment={state.disablePayment}
