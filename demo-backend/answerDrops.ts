@@ -21,8 +21,12 @@ export function takeAnswerDrop(rules: Map<string, DropRule>, apiPath: string): A
   return rule.how;
 }
 
-/** Cuts the connection without an answer. */
+/**
+ * Cuts the connection in the middle of the answer. Some bytes go out first:
+ * a browser sends a request again by itself when a reused connection closes
+ * before any answer, and the test wants the answer lost, not repeated.
+ */
 export function cutConnection(res: ServerResponse): void {
-  res.socket?.destroy();
-  res.destroy();
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+  res.write('{', () => res.destroy());
 }

@@ -97,9 +97,13 @@ function httpStatus(error: unknown): number | undefined {
   return (error as ApiError | undefined)?.response?.status;
 }
 
-/** No answer at all: the request may or may not have been carried out. */
+/**
+ * No whole answer (none at all, a time-out, or a body cut short after a 2xx
+ * status): the request may or may not have been carried out.
+ */
 function isLost(error: unknown): boolean {
-  return httpStatus(error) === undefined;
+  const status = httpStatus(error);
+  return status === undefined || status < 300;
 }
 
 /** A 4xx other than a time-out or a rate limit: the same question would get the same answer. */
