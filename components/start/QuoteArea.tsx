@@ -103,7 +103,7 @@ export function StartBottomBar({ quote, kept, onStartKept, startBusy, banner, ca
       ) : null}
       <Button
         testID="calculate-price"
-        mode="contained"
+        mode={kept ? 'outlined' : 'contained'}
         icon="calculator"
         onPress={onCalculate}
         disabled={!canCalculate}

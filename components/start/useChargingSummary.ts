@@ -141,6 +141,8 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     }
     keptRef.current = next;
     setKeptQuote(next);
+    // The wallet may have paid: the balance on the screen must not tell otherwise.
+    if (next?.paid && walletEnabled && gate) void wallet.refetch();
   };
 
   const startRequest = (): StartChargingRequest | null => {
