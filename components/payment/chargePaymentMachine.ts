@@ -41,7 +41,10 @@ export type PaymentPhase =
   | { name: 'checking'; reference: string }
   /** Paid: the success window (`starting` false), then the start request. */
   | { name: 'confirmed'; starting: boolean; request: StartChargingRequest }
-  | { name: 'failed'; title: 'paymentFailed' | 'chargingFailed'; message: string; retry: Retry | null };
+  | { name: 'failed'; title: FailedTitle; message: string; retry: Retry | null };
+
+/** A payment that may have gone through is not called failed: its window says it is not confirmed yet. */
+export type FailedTitle = 'paymentFailed' | 'chargingFailed' | 'paymentUnconfirmed';
 
 export type PhaseName = PaymentPhase['name'];
 
@@ -166,11 +169,13 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     return generation;
   };
 
-  function fail(message: string, options: { title?: 'paymentFailed' | 'chargingFailed'; retry?: Retry | null } = {}) {
+  function fail(message: string, options: { title?: FailedTitle; retry?: Retry | null } = {}) {
     newGeneration();
     pageLoading = false;
     deps().closeSheet('reset');
-    enter({ name: 'failed', title: options.title ?? 'paymentFailed', message, retry: options.retry ?? null });
+    const retry = options.retry ?? null;
+    const unsure = retry !== null && retry.kind !== 'start';
+    enter({ name: 'failed', title: options.title ?? (unsure ? 'paymentUnconfirmed' : 'paymentFailed'), message, retry });
   }
 
   /** The request ended with 401: the app's session rule signs the driver out; the flow just stops. */

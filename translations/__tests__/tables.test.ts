@@ -46,8 +46,9 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   paymentHistory: [65, 65],
   dataDeletion: [27, 27],
   // The pay button's answer while the payment flow is not part of the build; then the kept paid
-  // quote, a lost pay answer, a stopped check, a Cancel that waits and a quote already used.
-  chargingSummary: [171 + 1 + 8, 171 + 1 + 8],
+  // quote, a lost pay answer, a stopped check, a Cancel that waits, a quote already used and the
+  // title of a payment not confirmed yet.
+  chargingSummary: [171 + 1 + 9, 171 + 1 + 9],
 };
 
 describe('translation tables', () => {

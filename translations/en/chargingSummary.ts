@@ -180,4 +180,5 @@ export const chargingSummary = {
   paidQuoteWaiting: "Paid {{amount}}: not started yet",
   unsettledQuoteWaiting: "Payment of {{amount}} not confirmed yet",
   continuePayment: "Continue Payment",
+  paymentUnconfirmed: "Payment Not Confirmed Yet",
 };

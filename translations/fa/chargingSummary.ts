@@ -183,4 +183,5 @@ export const chargingSummary: TranslationTable<typeof en> = {
   paidQuoteWaiting: "{{amount}} پرداخت شده: هنوز شروع نشده",
   unsettledQuoteWaiting: "پرداخت {{amount}} هنوز تأیید نشده",
   continuePayment: "ادامه پرداخت",
+  paymentUnconfirmed: "پرداخت هنوز تأیید نشده",
 };

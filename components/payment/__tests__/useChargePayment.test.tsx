@@ -405,6 +405,9 @@ describe('answers that never come', () => {
     await pressPay();
     await until(() => shown('payment-error-window'), 'the error window');
     expect(screen.getByText("We did not get the payment's answer. Retry asks again for the same quote: you will not pay twice.")).toBeTruthy();
+    // Not called failed: the money may be taken.
+    expect(screen.getByText('Payment Not Confirmed Yet')).toBeTruthy();
+    expect(screen.queryByText('Payment Failed')).toBeNull();
     expect(screen.getByTestId('test-kept').props.children).toBe('unsure');
     fireEvent.press(screen.getByTestId('payment-error-retry'));
     await until(() => shown('session-route'), 'the session route');
@@ -449,6 +452,28 @@ describe('answers that never come', () => {
 });
 
 describe('a quote already used', () => {
+  it('opens the running session when a replayed link names the reference of a quote that already started', async () => {
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => shown('session-route'), 'the first session');
+    const sessionId = String(screen.getByTestId('session-route').props.children).replace('session:', '');
+    const reference = server.backend.control.state().quotes.get(quote.quote.quoteId!)!.paymentReference!;
+    screen.unmount();
+
+    // The same payment's link again, later, on a new start screen: the backend refuses the used quote.
+    renderPaymentScreen(quote);
+    record.runningSession = sessionId;
+    systemLink(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => shown('payment-success-window'), 'the success window');
+    await advance(PAYMENT_SUCCESS_DELAY_MS);
+    await until(() => shown('session-route'), 'the running session');
+    expect(screen.getByTestId('session-route').props.children).toBe(`session:${sessionId}`);
+    expect(requests('/charger-history/start')).toHaveLength(2);
+    expect(server.backend.control.state().sessions.filter((s) => s.quoteId === quote.quote.quoteId)).toHaveLength(1);
+    expect(shown('payment-error-retry')).toBe(false);
+  });
+
   it.each([
     ['opens the running session of the charger', 'S-RUNNING', 'session-route'],
     ['says so without a Retry that cannot work', null, 'payment-error-window'],
