@@ -34,8 +34,8 @@ export type ChargePaymentInput = {
   quote: CostQuote | null;
   /** The kept quote of an earlier pay attempt, or null. */
   keptQuote: KeptQuote | null;
-  /** Keeps the quote of this request (null: drops the kept quote). */
-  keepQuote: (request: StartChargingRequest | null, mark: 'paid' | 'unsure') => void;
+  /** Keeps the quote of this request, paid or perhaps paid (null: drops the kept quote). */
+  keepQuote: (request: StartChargingRequest | null, paid: boolean) => void;
   /** The start request of the screen's quote, connector and vehicle now, or null without a quote. */
   startRequest: () => StartChargingRequest | null;
   /** The driver's running session on this charger or connector, asked of the backend. */

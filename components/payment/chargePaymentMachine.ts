@@ -66,8 +66,6 @@ export type TextKey =
   | 'paidQuoteKept'
   | 'quoteAlreadyUsed';
 
-export type KeptQuoteMark = 'paid' | 'unsure';
-
 /** What the machine needs from the screen; read afresh at every use. */
 export type ChargePaymentDeps = {
   pay: (body: { quoteId: string; chargerId: string; platform: 'APP' }) => Promise<unknown>;
@@ -82,8 +80,8 @@ export type ChargePaymentDeps = {
   serverText: (message: unknown, fallback: 'failedToStartCharging' | 'paymentFailedMessage' | 'chargingFailedMessage' | 'paymentVerificationFailed') => string;
   gatewayAddress: (url: string) => string;
   wrapHtml: (html: string) => string;
-  /** The screen keeps the quote of this request (paid, or perhaps paid), or drops its kept quote (null). */
-  keepQuote: (request: StartChargingRequest, mark: KeptQuoteMark) => void;
+  /** The screen keeps the quote of this request, paid or perhaps paid. */
+  keepQuote: (request: StartChargingRequest, paid: boolean) => void;
   dropKeptQuote: () => void;
   /** The pricing sheet closes; the screen's open quote is dropped with "reset". */
   closeSheet: (reason: 'payment' | 'reset') => void;
@@ -193,7 +191,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     const owner = newGeneration();
     pageLoading = false;
     deps().closeSheet('reset');
-    deps().keepQuote(request, 'paid');
+    deps().keepQuote(request, true);
     if (!withSuccessWindow) return sendStart(request);
     enter({ name: 'confirmed', starting: false, request });
     timer = setTimeout(() => {
@@ -290,7 +288,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
             }, PAYMENT_CHECK_INTERVAL_MS);
             return;
           }
-          if (base) deps().keepQuote(base, 'unsure');
+          if (base) deps().keepQuote(base, false);
           fail(deps().text('paymentVerificationTimeout'), { retry });
         })
         .catch((error: unknown) => {
@@ -299,7 +297,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
           const message = deps().serverText(bodyText(errorBody(error), 'message'), 'paymentVerificationFailed');
           // An unknown reference: asking again changes nothing.
           if (isRefusal(error)) return fail(message);
-          if (base) deps().keepQuote(base, 'unsure');
+          if (base) deps().keepQuote(base, false);
           fail(message, { retry });
         });
     };
@@ -325,8 +323,8 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         if (httpStatus(error) === 401) return endForSignIn();
         if (isQuoteUsedRefusal(error)) return quoteAlreadyUsed(owner);
         if (isLost(error)) {
-          // The backend may have settled it: asking again for the same quote is safe (it answers "paid").
-          deps().keepQuote(request, 'unsure');
+          // The backend may have settled it: asking again for the same quote is safe (it answers that it is paid).
+          deps().keepQuote(request, false);
           return fail(deps().text(cancelled ? 'paymentFlowCancelled' : 'paymentAnswerLost'), { retry: { kind: 'pay', request } });
         }
         const body = errorBody(error);
@@ -345,7 +343,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         // Too late to cancel: the money is taken. The quote stays on the screen with Start.
         if (route.reference) confirmedReferences.add(route.reference);
         newGeneration();
-        deps().keepQuote(request, 'paid');
+        deps().keepQuote(request, true);
         enter({ name: 'idle' });
         deps().snackbar(deps().text('paidQuoteKept'));
         return;
@@ -445,7 +443,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       }
       if (phase.name === 'checking') {
         const reference = phase.reference;
-        if (paying) deps().keepQuote(paying, 'unsure');
+        if (paying) deps().keepQuote(paying, false);
         fail(deps().text('paymentCheckStopped'), { retry: { kind: 'check', reference, request: paying } });
       }
     },

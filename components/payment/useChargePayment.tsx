@@ -62,8 +62,8 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
       serverText: (message, fallback) => translateApiErrorMessage(message, t, fallback) || t(fallback) || t('paymentFailed'),
       gatewayAddress: (url) => gatewayPageAddress(url, { development: __DEV__, platform: Platform.OS }),
       wrapHtml: (html) => wrapHtmlDocument(html, i18n.language),
-      keepQuote: (request, mark) => screen.keepQuote(request, mark),
-      dropKeptQuote: () => screen.keepQuote(null, 'paid'),
+      keepQuote: (request, paid) => screen.keepQuote(request, paid),
+      dropKeptQuote: () => screen.keepQuote(null, false),
       closeSheet: (reason) => screen.closePricingSheet(reason),
       openSession: (id) => {
         screen.markNavigated();

@@ -126,7 +126,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     router.replace(`/(protected)/transaction/${encodeURIComponent(String(session._id))}`);
   }, [active.data, chargerId, router, t]);
 
-  const keepQuote = (request: StartChargingRequest | null, mark: 'paid' | 'unsure') => {
+  const keepQuote = (request: StartChargingRequest | null, paid: boolean) => {
     const previous = keptRef.current;
     let next: KeptQuote | null = null;
     if (request) {
@@ -136,7 +136,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
         quote: same?.quote ?? seen ?? { quoteId: request.quoteId },
         request,
         // Once the backend said paid, a later doubt does not take it back.
-        paid: mark === 'paid' || Boolean(same?.paid),
+        paid: paid || Boolean(same?.paid),
       };
     }
     keptRef.current = next;

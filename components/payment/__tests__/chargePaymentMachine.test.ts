@@ -48,7 +48,7 @@ function setup() {
     serverText: (message, fallback) => (typeof message === 'string' && message ? message : fallback),
     gatewayAddress: (url) => url,
     wrapHtml: (html) => html,
-    keepQuote: (request, mark) => log.kept.push(`${mark}:${request.quoteId}`),
+    keepQuote: (request, paid) => log.kept.push(`${paid ? 'paid' : 'unsure'}:${request.quoteId}`),
     dropKeptQuote: () => log.kept.push('dropped'),
     closeSheet: (reason) => log.sheet.push(reason),
     openSession: (id) => log.sessions.push(id),

@@ -19,7 +19,7 @@ import { PaymentShell } from './paymentTestSupport';
 
 export type ScreenRecord = {
   sheetCloses: SheetCloseReason[];
-  /** What the flow asked the screen to keep: "paid", "unsure" or "dropped". */
+  /** What the flow asked the screen to keep: a paid quote, a perhaps paid one, or none (dropped). */
   kept: string[];
   /** The running session the screen would find on the charger. */
   runningSession: string | null;
@@ -43,9 +43,9 @@ function ChargePaymentTestScreen() {
     vehicleId: start.vehicleId,
     quote,
     keptQuote: kept,
-    keepQuote: (request, mark) => {
-      record.kept.push(request ? mark : 'dropped');
-      setKept(request ? { quote: start.quote, request, paid: mark === 'paid' } : null);
+    keepQuote: (request, paid) => {
+      record.kept.push(request ? (paid ? 'paid quote' : 'unsure quote') : 'dropped');
+      setKept(request ? { quote: start.quote, request, paid } : null);
     },
     startRequest: () =>
       quote?.quoteId
@@ -74,7 +74,7 @@ function ChargePaymentTestScreen() {
   return (
     <View>
       <Text testID="test-quote">{quote?.quoteId ?? 'no quote'}</Text>
-      <Text testID="test-kept">{kept ? (kept.paid ? 'paid' : 'unsure') : 'none'}</Text>
+      <Text testID="test-kept">{kept ? (kept.paid ? 'paid quote' : 'unsure quote') : 'none'}</Text>
       <Text testID="test-in-progress">{flow.isPaymentInProgress ? 'in progress' : 'idle'}</Text>
       <Pressable testID="test-pay" onPress={flow.startPayment}>
         <Text>Pay</Text>

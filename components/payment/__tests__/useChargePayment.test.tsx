@@ -288,7 +288,7 @@ describe('checking a payment with the backend', () => {
     expect(screen.getByText('Payment verification timed out. If you were charged, please contact support.')).toBeTruthy();
     expect(requests('/charger-history/start')).toHaveLength(0);
     // The payment may have gone through: the screen keeps its quote for another try.
-    expect(screen.getByTestId('test-kept').props.children).toBe('unsure');
+    expect(screen.getByTestId('test-kept').props.children).toBe('unsure quote');
 
     fireEvent.press(screen.getByTestId('payment-error-retry'));
     await reachSession();
@@ -375,7 +375,7 @@ describe('cancelling while the pay request runs', () => {
     await advance(PAY_DELAY_MS);
     await until(() => shown('payment-progress-window') === false, 'the pay answer');
     expect(record.snackbar).toContain('The payment had already gone through. Your paid quote is kept: press Start Charging.');
-    expect(screen.getByTestId('test-kept').props.children).toBe('paid');
+    expect(screen.getByTestId('test-kept').props.children).toBe('paid quote');
     expect(requests('/charger-history/start')).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('test-pay'));
@@ -408,7 +408,7 @@ describe('answers that never come', () => {
     // Not called failed: the money may be taken.
     expect(screen.getByText('Payment Not Confirmed Yet')).toBeTruthy();
     expect(screen.queryByText('Payment Failed')).toBeNull();
-    expect(screen.getByTestId('test-kept').props.children).toBe('unsure');
+    expect(screen.getByTestId('test-kept').props.children).toBe('unsure quote');
     fireEvent.press(screen.getByTestId('payment-error-retry'));
     await until(() => shown('session-route'), 'the session route');
     expect(requests('/payment/pay').map((r) => r.body)).toEqual([
