@@ -2,11 +2,11 @@ import type { StartChargingRequest } from '@/services/queries/chargingQueries';
 
 import {
   createChargePaymentMachine,
-  isQuoteUsedRefusal,
   PAYMENT_SUCCESS_DELAY_MS,
   type ChargePaymentDeps,
   type PhaseName,
 } from '../chargePaymentMachine';
+import { isQuoteUsedRefusal } from '../paymentErrors';
 
 /*
  * The machine alone, with requests the test answers by hand: each case
