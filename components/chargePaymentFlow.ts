@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { StartChargingRequest } from '@/services/queries/chargingQueries';
 import type { CostQuote } from '@/services/records/recordTypes';
 
 /*
@@ -13,6 +14,14 @@ import type { CostQuote } from '@/services/records/recordTypes';
 /** Why the pricing sheet closed last. */
 export type SheetCloseReason = 'dismiss' | 'recalculate' | 'payment' | 'reset';
 
+/**
+ * A quote the screen keeps after a pay attempt: paid (the backend said so),
+ * or perhaps paid (the answer was lost). It survives the sheet and a new
+ * Calculate, which shows it again rather than asking a new price, so it is
+ * never paid for twice; it goes once a session starts from it.
+ */
+export type KeptQuote = { quote: CostQuote; request: StartChargingRequest; paid: boolean };
+
 /** What the start screen gives the payment flow, fresh on every render. */
 export type ChargePaymentInput = {
   /** The route's `chargerId`. */
@@ -23,7 +32,15 @@ export type ChargePaymentInput = {
   vehicleId: string | null;
   /** The current quote, or null. */
   quote: CostQuote | null;
-  /** Closes and unmounts the pricing sheet with the given reason. */
+  /** The kept quote of an earlier pay attempt, or null. */
+  keptQuote: KeptQuote | null;
+  /** Keeps the quote of this request, paid or perhaps paid (null: drops the kept quote). */
+  keepQuote: (request: StartChargingRequest | null, paid: boolean) => void;
+  /** The start request of the screen's quote, connector and vehicle now, or null without a quote. */
+  startRequest: () => StartChargingRequest | null;
+  /** The driver's running session on this charger or connector, asked of the backend. */
+  runningSessionId: () => Promise<string | null>;
+  /** Closes and unmounts the pricing sheet with the given reason ("reset" drops the open quote, never the kept one). */
   closePricingSheet: (reason: SheetCloseReason) => void;
   /** Drops the quote. */
   clearQuote: () => void;
@@ -39,7 +56,7 @@ export type ChargePaymentInput = {
 export type ChargePaymentFlow = {
   /** The pricing sheet's pay button. */
   startPayment: () => void;
-  /** Resets the payment state without clearing the quote. */
+  /** Resets the payment state without clearing the quote (nothing to do between payments). */
   resetPaymentState: () => void;
   /** Set from the pay action until the flow ends or is reset. */
   isPaymentInProgress: boolean;

@@ -1,3 +1,4 @@
+import type { AnswerDrop } from './answerDrops';
 import { DEMO_PHONE } from './config';
 import { setConnectorStatus, type ConnectorFaultFields } from './connectorSwitch';
 import { issueToken } from './routes/customer';
@@ -31,6 +32,8 @@ export type DemoControl = {
   unsuccessfulPath(path: string, message?: string): void;
   /** Removes every switch set on the path. */
   clearPath(path: string): void;
+  /** The next `count` requests to the path lose their answer after being carried out ("lost"), or are never answered ("hang"). */
+  dropAnswer(path: string, how: AnswerDrop, count?: number): void;
   /** Answers to the path (every path when none is given) wait this long; 0 removes the delay. */
   delay(ms: number, path?: string): void;
   /** Requests to the path are carried out at once and answered `ms` later (a slow network on the way back); 0 removes it. */
@@ -100,11 +103,15 @@ export function createControl(runtime: Runtime): DemoControl {
       switches.unsuccessful.delete(rule);
       switches.delays.delete(rule);
       switches.lateAnswers.delete(rule);
+      switches.drops.delete(rule);
     },
     lateAnswer(ms, path) {
       const rule = normaliseRulePath(path);
       if (ms > 0) switches.lateAnswers.set(rule, ms);
       else switches.lateAnswers.delete(rule);
+    },
+    dropAnswer(path, how, count = 1) {
+      switches.drops.set(normaliseRulePath(path), { how, remaining: Math.max(0, Math.floor(count)) });
     },
     delay(ms, path = '*') {
       const rule = normaliseRulePath(path);

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cutConnection, takeAnswerDrop } from './answerDrops';
 import { MAX_BODY_BYTES } from './config';
 import type { DemoControl } from './control';
 import { isControlRequestAllowed } from './controlAccess';
@@ -171,6 +172,8 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
   const delay = ruleFor(runtime.switches.delays, apiPath);
   if (delay) await sleep(delay);
   const late = ruleFor(runtime.switches.lateAnswers, apiPath);
+  const drop = takeAnswerDrop(runtime.switches.drops, apiPath);
+  if (drop === 'hang') return;
   let answer: { httpStatus: number; body: unknown };
   try {
     answer = runApi(runtime, { req, method, apiPath, query: url.searchParams, raw, parsed }, lang);
@@ -178,6 +181,7 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
     if (!(error instanceof ApiError)) throw error;
     answer = { httpStatus: error.httpStatus, body: errorEnvelope(error.httpStatus, error.messageIn(lang)) };
   }
+  if (drop === 'lost') return cutConnection(res);
   if (late) await sleep(late);
   sendJson(res, answer.httpStatus, answer.body);
 }

@@ -1,3 +1,5 @@
+import type { DropRule } from './answerDrops';
+
 /**
  * Behaviour that tests switch on: forced failures, slow answers, the map's
  * cluster mode and the outcome of gateway payments. Paths are below "/api"
@@ -16,6 +18,8 @@ export type Switches = {
   delays: Map<string, number>;
   /** Requests that are carried out at once but answered this many ms later. */
   lateAnswers: Map<string, number>;
+  /** Answers cut or never sent (see answerDrops). */
+  drops: Map<string, DropRule>;
   clustersOnlyAtZoom4And5: boolean;
   paymentOutcome: PaymentOutcome;
   paymentMode: PaymentMode;
@@ -34,6 +38,7 @@ export function createSwitches(): Switches {
     unsuccessful: new Map(),
     delays: new Map(),
     lateAnswers: new Map(),
+    drops: new Map(),
     clustersOnlyAtZoom4And5: false,
     paymentOutcome: 'success',
     paymentMode: 'gateway',

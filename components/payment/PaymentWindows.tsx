@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,40 +7,17 @@ import { ltrContentStyle, rowDirection } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
-export type ProgressWindowState = {
-  visible: boolean;
-  text: string;
-  /** Shown under the text while a payment reference is held. */
-  reference: string | null;
-  /** Offers Cancel: while the pay request runs, not while the backend is being asked about a payment. */
-  cancellable: boolean;
-};
+import type { PaymentPhase } from './chargePaymentMachine';
 
-export type ResultWindowState = {
-  visible: boolean;
-  kind: 'success' | 'error';
-  title: 'paymentFailed' | 'chargingFailed';
-  message: string;
-  /** Offers Retry beside Close: a check or a start that can be tried again without paying again. */
-  canRetry: boolean;
-};
-
-export const HIDDEN_PROGRESS: ProgressWindowState = Object.freeze({ visible: false, text: '', reference: null, cancellable: true });
-export const HIDDEN_RESULT: ResultWindowState = Object.freeze({
-  visible: false,
-  kind: 'success',
-  title: 'paymentFailed',
-  message: '',
-  canRetry: false,
-});
+/** A Cancel that appears under a pressed pay button takes no press for this long (a double tap lands on nothing). */
+export const CANCEL_ARM_DELAY_MS = 800;
 
 export type PaymentWindowsProps = {
-  progress: ProgressWindowState;
-  starting: boolean;
-  result: ResultWindowState;
+  phase: PaymentPhase;
+  /** The held payment reference, shown in the progress window. */
+  reference: string | null;
+  /** Cancel and the system back in the progress window. */
   onCancel: () => void;
-  /** The system back in the progress window. */
-  onProgressBack: () => void;
   onCloseResult: () => void;
   onRetry: () => void;
 };
@@ -60,35 +37,61 @@ function Window({ visible, onBack, children, testID }: { visible: boolean; onBac
 
 const doNothing = () => {};
 
+/** Whether a control shown from `shown` on may take presses yet. */
+function useArmed(shown: boolean): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setArmed(true), CANCEL_ARM_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setArmed(false);
+    };
+  }, [shown]);
+  return shown && armed;
+}
+
 /** The progress, starting and result windows of the payment flow, drawn over the screen. */
-export function PaymentWindows({ progress, starting, result, onCancel, onProgressBack, onCloseResult, onRetry }: PaymentWindowsProps) {
+export function PaymentWindows({ phase, reference, onCancel, onCloseResult, onRetry }: PaymentWindowsProps) {
   const { t } = useAppTranslation('chargingSummary');
   const { colors } = useAppTheme();
   const styles = useThemedStyles(createStyles);
 
+  const progressShown = phase.name === 'paying' || phase.name === 'checking';
+  const cancellable = phase.name === 'checking' || (phase.name === 'paying' && !phase.cancelRequested);
+  const armed = useArmed(progressShown && cancellable);
+  const progressText =
+    phase.name === 'checking'
+      ? t('waitingForPaymentConfirmation')
+      : phase.name === 'paying' && phase.cancelRequested
+        ? t('cancellingPayment')
+        : t('creatingPaymentRequest');
+  const failed = phase.name === 'failed' ? phase : null;
+  const success = phase.name === 'confirmed' && !phase.starting;
+
   return (
     <>
-      <Window visible={progress.visible && !starting && !result.visible} onBack={onProgressBack} testID="payment-progress-window">
+      <Window visible={progressShown} onBack={onCancel} testID="payment-progress-window">
         <ActivityIndicator size="small" color={colors.primary} />
         <Text style={styles.message} accessibilityLiveRegion="polite">
-          {progress.text}
+          {progressText}
         </Text>
-        {progress.reference ? (
+        {reference ? (
           <View style={styles.referenceRow}>
             <Text style={styles.hint}>{`${t('reference')}:`}</Text>
             <Text style={[styles.hint, ltrContentStyle()]} selectable>
-              {progress.reference}
+              {reference}
             </Text>
           </View>
         ) : null}
-        {progress.cancellable ? (
-          <Button mode="outlined" onPress={onCancel} style={styles.button} testID="payment-progress-cancel">
+        {cancellable ? (
+          <Button mode="outlined" onPress={armed ? onCancel : undefined} disabled={!armed} style={styles.button} testID="payment-progress-cancel">
             {t('cancel')}
           </Button>
         ) : null}
       </Window>
 
-      <Window visible={starting && !result.visible} onBack={doNothing} testID="payment-starting-window">
+      <Window visible={phase.name === 'confirmed' && phase.starting} onBack={doNothing} testID="payment-starting-window">
         <ActivityIndicator size="large" color={colors.primary} />
         <Text style={styles.title} accessibilityLiveRegion="polite">
           {t('startingChargingSession')}
@@ -96,42 +99,29 @@ export function PaymentWindows({ progress, starting, result, onCancel, onProgres
         <Text style={styles.hint}>{t('startingChargingSessionHint')}</Text>
       </Window>
 
-      <Window
-        visible={result.visible}
-        onBack={result.kind === 'error' ? onCloseResult : doNothing}
-        testID={result.kind === 'success' ? 'payment-success-window' : 'payment-error-window'}
-      >
-        {result.kind === 'success' ? (
-          <>
-            <MaterialIcons name="check-circle" size={72} color={colors.success} />
-            <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
-              {t('paymentCompleteTitle')}
-            </Text>
-            <Text style={styles.message}>{t('paymentCompleteSubtitle')}</Text>
-            <Text style={styles.hint}>{t('paymentCompleteHint')}</Text>
-          </>
-        ) : (
-          <>
-            <MaterialIcons name="error-outline" size={64} color={colors.error} />
-            <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
-              {t(result.title)}
-            </Text>
-            <Text style={styles.message}>{result.message || t('paymentFailedMessage')}</Text>
-            {result.canRetry ? (
-              <Button mode="contained" onPress={onRetry} style={styles.button} testID="payment-error-retry">
-                {t('retry')}
-              </Button>
-            ) : null}
-            <Button
-              mode={result.canRetry ? 'outlined' : 'contained'}
-              onPress={onCloseResult}
-              style={styles.button}
-              testID="payment-error-close"
-            >
-              {t('close')}
-            </Button>
-          </>
-        )}
+      <Window visible={success} onBack={doNothing} testID="payment-success-window">
+        <MaterialIcons name="check-circle" size={72} color={colors.success} />
+        <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
+          {t('paymentCompleteTitle')}
+        </Text>
+        <Text style={styles.message}>{t('paymentCompleteSubtitle')}</Text>
+        <Text style={styles.hint}>{t('paymentCompleteHint')}</Text>
+      </Window>
+
+      <Window visible={failed !== null} onBack={onCloseResult} testID="payment-error-window">
+        <MaterialIcons name="error-outline" size={64} color={colors.error} />
+        <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
+          {t(failed?.title ?? 'paymentFailed')}
+        </Text>
+        <Text style={styles.message}>{failed?.message || t('paymentFailedMessage')}</Text>
+        {failed?.retry ? (
+          <Button mode="contained" onPress={onRetry} style={styles.button} testID="payment-error-retry">
+            {t('retry')}
+          </Button>
+        ) : null}
+        <Button mode={failed?.retry ? 'outlined' : 'contained'} onPress={onCloseResult} style={styles.button} testID="payment-error-close">
+          {t('close')}
+        </Button>
       </Window>
     </>
   );

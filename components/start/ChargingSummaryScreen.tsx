@@ -28,6 +28,8 @@ export type ChargingSummaryScreenProps = ChargingSummaryParams & {
 
 const KEYBOARD_SCROLL_Y = 500;
 const FIELD_SCROLL_Y = 520;
+/** What the kept quote's card adds to the bottom bar: the column's end stays clear of it. */
+const KEPT_QUOTE_BAR_HEIGHT = 120;
 
 /** The start screen: connector, vehicle and amount turn into a quote and, through the payment flow, a session. */
 export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummaryScreenProps) {
@@ -93,7 +95,7 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
           ref={scroll}
           testID="charging-summary-scroll"
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.column, { paddingBottom: Math.max(bottomInset + 180, 220) }]}
+          contentContainerStyle={[styles.column, { paddingBottom: Math.max(bottomInset + 180, 220) + (state.keptQuote ? KEPT_QUOTE_BAR_HEIGHT : 0) }]}
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
         >
           <StationHeroCard charger={state.charger} connector={state.connector} />
@@ -121,6 +123,9 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
         </ScrollView>
         <StartBottomBar
           quote={state.quote}
+          kept={state.keptQuote}
+          onStartKept={payment.startPayment}
+          startBusy={payment.isActionPending || payment.isPaymentInProgress}
           banner={state.banner}
           canCalculate={state.canCalculate}
           pending={state.quotePending}
@@ -144,6 +149,7 @@ export function ChargingSummaryScreen({ usePayment, ...params }: ChargingSummary
           {state.sheetContentShown ? (
             <PricingSummary
               estimatedCost={state.quote}
+              alreadyPaid={state.keptQuote?.paid === true && state.keptQuote.quote.quoteId === state.quote?.quoteId}
               onStartPayment={payment.startPayment}
               isActionPending={payment.isActionPending || payment.isPaymentInProgress}
               disablePayment={state.disablePayment}

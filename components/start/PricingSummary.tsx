@@ -15,6 +15,8 @@ export type PricingSummaryProps = {
   estimatedCost?: CostQuote | null;
   onStartPayment?: () => void;
   isActionPending: boolean;
+  /** The quote is paid already: the button only starts. */
+  alreadyPaid?: boolean;
   disablePayment?: boolean;
   paymentHint?: string | null;
   onClose: () => void;
@@ -42,6 +44,7 @@ export function PricingSummary({
   estimatedCost,
   onStartPayment,
   isActionPending,
+  alreadyPaid = false,
   disablePayment = false,
   paymentHint,
   onClose,
@@ -144,7 +147,7 @@ export function PricingSummary({
             <MaterialIcons name={lines.payable > 0 ? currencyIcon() : 'bolt'} size={20} color={Colors.whiteColor} />
           )}
           <Text style={styles.buttonText} numberOfLines={2}>
-            {lines.paysMoney ? t('payAndStart', { amount: formatCurrency(lines.totalToPay) }) : t('startCharging')}
+            {lines.paysMoney && !alreadyPaid ? t('payAndStart', { amount: formatCurrency(lines.totalToPay) }) : t('startCharging')}
           </Text>
         </Pressable>
       </View>

@@ -48,6 +48,11 @@ export function QuoteArea({ quote, pending }: { quote: CostQuote | null; pending
 
 type StartBottomBarProps = {
   quote: CostQuote | null;
+  /** A quote of an earlier attempt, paid or perhaps paid, that has not become a session. */
+  kept: { quote: CostQuote; paid: boolean } | null;
+  /** Starts (or, when perhaps paid, settles then starts) the kept quote. */
+  onStartKept: () => void;
+  startBusy: boolean;
   banner: string | null;
   canCalculate: boolean;
   pending: boolean;
@@ -56,7 +61,7 @@ type StartBottomBarProps = {
 };
 
 /** Fixed at the bottom: the estimate, the status banner and the calculate button. */
-export function StartBottomBar({ quote, banner, canCalculate, pending, onCalculate, bottomInset }: StartBottomBarProps) {
+export function StartBottomBar({ quote, kept, onStartKept, startBusy, banner, canCalculate, pending, onCalculate, bottomInset }: StartBottomBarProps) {
   const { t } = useAppTranslation('chargingSummary');
   const { colors } = useAppTheme();
   return (
@@ -64,7 +69,28 @@ export function StartBottomBar({ quote, banner, canCalculate, pending, onCalcula
       testID="start-bottom-bar"
       style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.outlineVariant, paddingBottom: 12 + bottomInset }]}
     >
-      {quote ? (
+      {kept ? (
+        <View testID="kept-quote" style={[styles.kept, { backgroundColor: colors.primaryContainer }]}>
+          <Text testID="kept-quote-text" style={[styles.keptText, { color: colors.onPrimaryContainer, textAlign: textAlignStart() }]}>
+            {t(kept.paid ? 'paidQuoteWaiting' : 'unsettledQuoteWaiting', {
+              // The whole price: the wallet's part was taken too.
+              amount: formatCurrency(kept.quote.chargingAmountWithTax ?? kept.quote.payableAmount),
+            })}
+          </Text>
+          <Button
+            testID="kept-quote-start"
+            mode="contained"
+            onPress={onStartKept}
+            disabled={startBusy}
+            loading={startBusy}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            {kept.paid ? t('startCharging') : t('continuePayment')}
+          </Button>
+        </View>
+      ) : null}
+      {quote && !kept ? (
         <Text testID="estimated-start" style={[styles.estimate, { color: colors.onSurface }]}>
           {t('estimatedStart', { amount: formatCurrency(quote.payableAmount) })}
         </Text>
@@ -77,7 +103,7 @@ export function StartBottomBar({ quote, banner, canCalculate, pending, onCalcula
       ) : null}
       <Button
         testID="calculate-price"
-        mode="contained"
+        mode={kept ? 'outlined' : 'contained'}
         icon="calculator"
         onPress={onCalculate}
         disabled={!canCalculate}
@@ -104,6 +130,8 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 10, gap: 8, borderTopWidth: 1 },
   estimate: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
   banner: { alignItems: 'center', gap: 8, padding: 10, borderRadius: 10 },
+  kept: { gap: 8, padding: 10, borderRadius: 12 },
+  keptText: { fontSize: 14, fontWeight: '600' },
   bannerText: { flex: 1, fontSize: 13 },
   button: { borderRadius: 12 },
   buttonContent: { minHeight: 50 },

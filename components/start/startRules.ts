@@ -30,16 +30,52 @@ export function isPositiveTypedValue(value: string): boolean {
   return Number.isFinite(number) && number > 0;
 }
 
-/** A number as plain decimal text, never in exponent form. */
-function decimalText(value: number): string {
-  if (Number.isInteger(value)) return BigInt(value).toString();
-  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+/**
+ * The shortest decimal text that reads back as the number, never in
+ * exponent form: 2.01 stays "2.01" (not its binary expansion), 1e21 becomes
+ * "1000000000000000000000".
+ */
+export function shortestDecimalText(value: number): string {
+  const text = String(value);
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, whole, fraction = '', power] = exponent;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`.replace(/0+$/, '');
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * Typed kilowatt-hours as whole watt-hours, computed on the decimal digits
+ * themselves (the point moves three places, then rounds half up), so no
+ * binary fraction creeps in: "2.01" gives "2010", "123456789012.3456" gives
+ * "123456789012346". The leading numeric part counts, as when reading a number.
+ */
+export function wattHoursText(typed: string): string {
+  const match = /^\s*(\d*)(?:\.(\d*))?/.exec(typed);
+  const whole = match?.[1] ?? '';
+  const fraction = match?.[2] ?? '';
+  const kept = (fraction + '000').slice(0, 3);
+  const roundUp = (fraction[3] ?? '0') >= '5';
+  let digits = (whole + kept).replace(/^0+(?=\d)/, '');
+  if (roundUp) {
+    // Adds one to the decimal digits, carrying from the end.
+    const chars = digits.split('');
+    let index = chars.length - 1;
+    while (index >= 0 && chars[index] === '9') chars[index--] = '0';
+    if (index < 0) chars.unshift('1');
+    else chars[index] = String(Number(chars[index]) + 1);
+    digits = chars.join('');
+  }
+  return digits.replace(/^0+(?=\d)/, '') || '0';
 }
 
 /**
  * The body of the quote request. Energy goes as whole watt-hours: typed
- * kilowatt-hours times 1000 carry binary fractions ("2.01" would give
- * 2009.9999999999998).
+ * kilowatt-hours times 1000 in binary arithmetic carry fractions ("2.01"
+ * would give 2009.9999999999998), so the digits are shifted as text.
  */
 export function buildCostQuoteRequest(input: {
   chargerId: string;
@@ -48,12 +84,9 @@ export function buildCostQuoteRequest(input: {
   mode: ChargingMode;
   typedValue: string;
 }): CostQuoteRequest {
-  const number = readTypedNumber(input.typedValue);
   const common = { chargerId: input.chargerId, vehicleId: input.vehicleId, connectorId: input.connectorRef };
-  if (input.mode === 'kwh') {
-    return { ...common, requireWatt: decimalText(Math.round(number * 1000)), amount: '' };
-  }
-  return { ...common, requireWatt: '', amount: decimalText(number) };
+  if (input.mode === 'kwh') return { ...common, requireWatt: wattHoursText(typedDecimalText(input.typedValue)), amount: '' };
+  return { ...common, requireWatt: '', amount: shortestDecimalText(readTypedNumber(input.typedValue)) };
 }
 
 /** The connector the route names, by `_id` or by number. */

@@ -2,10 +2,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ChargePaymentInput, SheetCloseReason, UseChargePayment } from '@/components/chargePaymentFlow';
+import type { ChargePaymentInput, KeptQuote, SheetCloseReason, UseChargePayment } from '@/components/chargePaymentFlow';
 import { isWalletEnabled } from '@/foundation/config/appConfig';
 import { isConnectorAvailable } from '@/foundation/status';
-import { useGetCost, useGetActiveTransaction } from '@/services/queries/chargingQueries';
+import { useGetCost, useGetActiveTransaction, type StartChargingRequest } from '@/services/queries/chargingQueries';
 import { useGetSingleCharger } from '@/services/queries/chargerQueries';
 import type { ApiError } from '@/services/queries/mutationOptions';
 import { useSessionGate } from '@/services/queries/sessionGate';
@@ -71,6 +71,12 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
   const [mode, setMode] = useState<ChargingMode>('amount');
   const [typedValue, setTypedValue] = useState('');
   const [quote, setQuote] = useState<CostQuote | null>(null);
+  // A quote of an earlier pay attempt that has not become a session: paid, or perhaps paid.
+  const [keptQuote, setKeptQuote] = useState<KeptQuote | null>(null);
+  const keptRef = useRef<KeptQuote | null>(null);
+  const quoteRef = useRef<CostQuote | null>(null);
+  // The quote last handed to the payment flow: the one a kept request names.
+  const offeredRef = useRef<CostQuote | null>(null);
   const [snackbar, setSnackbar] = useState<Snackbar>({ visible: false, message: '' });
   const [sheetMounted, setSheetMounted] = useState(false);
   const [sheetContentShown, setSheetContentShown] = useState(false);
@@ -120,6 +126,44 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     router.replace(`/(protected)/transaction/${encodeURIComponent(String(session._id))}`);
   }, [active.data, chargerId, router, t]);
 
+  const keepQuote = (request: StartChargingRequest | null, paid: boolean) => {
+    const previous = keptRef.current;
+    let next: KeptQuote | null = null;
+    if (request) {
+      const same = previous?.request.quoteId === request.quoteId ? previous : null;
+      const seen = [quoteRef.current, offeredRef.current].find((candidate) => candidate?.quoteId === request.quoteId) ?? null;
+      next = {
+        quote: same?.quote ?? seen ?? { quoteId: request.quoteId },
+        request,
+        // Once the backend said paid, a later doubt does not take it back.
+        paid: paid || Boolean(same?.paid),
+      };
+    }
+    keptRef.current = next;
+    setKeptQuote(next);
+    // The wallet may have paid: the balance on the screen must not tell otherwise.
+    if (next?.paid && walletEnabled && gate) void wallet.refetch();
+  };
+
+  const startRequest = (): StartChargingRequest | null => {
+    const open = quoteRef.current;
+    if (!open?.quoteId) return null;
+    offeredRef.current = open;
+    return {
+      chargerId,
+      quoteId: String(open.quoteId),
+      connectorId: connectorRef ?? '',
+      vehicleId: selectedVehicle?._id ? String(selectedVehicle._id) : '',
+      platform: 'APP',
+    };
+  };
+
+  const runningSessionId = async (): Promise<string | null> => {
+    const answer = await active.refetch();
+    const session = findResumableSession(answer.data, chargerId);
+    return session?._id ? String(session._id) : null;
+  };
+
   const discardCostQuote = () => {
     liveRequest.current += 1;
     getCost.reset();
@@ -168,6 +212,10 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     connectorRef,
     vehicleId: selectedVehicle?._id ?? null,
     quote,
+    keptQuote,
+    keepQuote,
+    startRequest,
+    runningSessionId,
     closePricingSheet,
     clearQuote,
     markNavigated,
@@ -180,6 +228,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
   const payment = usePaymentFlow(paymentInput);
   useEffect(() => {
     paymentRef.current = payment;
+    quoteRef.current = quote;
   });
 
   const quotePending = getCost.isPending;
@@ -206,6 +255,15 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     }
     if (!connectorStartable) {
       showMessage(t('connectorNotAvailable', { status: connectorStatusText(connector?.status, t) }));
+      return;
+    }
+    // A quote of an earlier attempt that may be paid is shown again: a new price would be paid a second time.
+    if (keptRef.current) {
+      setQuote(keptRef.current.quote);
+      hideSnackbar();
+      closeReason.current = 'dismiss';
+      setSheetMounted(true);
+      setSheetContentShown(true);
       return;
     }
     const request = liveRequest.current + 1;
@@ -285,6 +343,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     onAmountChange,
     pressQuickValue,
     quote,
+    keptQuote,
     quotePending,
     canCalculate,
     calculatePrice,
@@ -294,7 +353,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     closePricingSheet,
     sheetClosed,
     paymentHint,
-    disablePayment: !quote?.quoteId || paymentHint !== null,
+    disablePayment: !quote?.quoteId || (paymentHint !== null && !keptQuote),
     snackbar,
     hideSnackbar,
     refreshing,

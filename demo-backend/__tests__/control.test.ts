@@ -1,4 +1,5 @@
-import { api, httpRequest, setUpDemoBackend, signInOverHttp } from './helpers/demoClient';
+import http from 'node:http';
+import { api, appHeaders, httpRequest, setUpDemoBackend, signInOverHttp } from './helpers/demoClient';
 
 const backend = setUpDemoBackend();
 
@@ -60,6 +61,45 @@ describe('switches', () => {
     expect(listed.map((vehicle) => vehicle.name)).toContain('Late');
     expect((await pending).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('carries out a pay request whose answer it loses, and never answers a hanging check', async () => {
+    const token = backend().control.signIn();
+    const { availableChargerId, demoCustomerId, demoVehicleIds } = backend().control.fixtures();
+    const customer = backend().control.state().customers.get(demoCustomerId)!;
+    customer.walletBalance = 10_000_000;
+    const charger = (await api(backend(), 'GET', `/charger/open-single-charger/${availableChargerId}`, { token })).body.data;
+    const connector = charger.connectors.find((c: { status: string }) => c.status === 'Available');
+    const costBody = { chargerId: charger._id, vehicleId: demoVehicleIds[0], connectorId: connector._id, requireWatt: '5000', amount: '' };
+    const quote = (await api(backend(), 'POST', '/charger-history/get-cost', { token, body: costBody })).body.data;
+    expect(quote.quoteId).toEqual(expect.any(String));
+    // A whole answer, or a failure when the connection ends early or nothing comes within 500 ms.
+    const send = (path: string, body?: string) =>
+      new Promise<{ status: number; body: { data: Record<string, unknown> } }>((resolve, reject) => {
+        const req = http.request(`${backend().apiUrl}${path}`, { method: body ? 'POST' : 'GET', headers: { ...appHeaders(), Authorization: token }, agent: false, timeout: 500 }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += String(chunk)));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+          res.on('aborted', () => reject(new Error('answer cut short')));
+          res.on('error', reject);
+        });
+        req.on('timeout', () => req.destroy(new Error('timeout: no answer')));
+        req.on('error', reject);
+        req.end(body);
+      });
+
+    backend().control.dropAnswer('/payment/pay', 'lost', 1);
+    const payBody = JSON.stringify({ quoteId: quote.quoteId, chargerId: charger._id, platform: 'APP' });
+    await expect(send('/payment/pay', payBody)).rejects.toThrow();
+    // Carried out all the same: the wallet paid, and asking again says so.
+    expect(customer.walletBalance).toBe(10_000_000 - quote.chargingAmountWithTax);
+    const again = (await send('/payment/pay', payBody)).body;
+    expect(again.data).toMatchObject({ isPaid: true });
+    expect(customer.walletBalance).toBe(10_000_000 - quote.chargingAmountWithTax);
+
+    backend().control.dropAnswer('/payment/check-payment/*', 'hang', 1);
+    await expect(send(`/payment/check-payment/${again.data.transactionId}`)).rejects.toThrow(/timeout/);
+    expect((await send(`/payment/check-payment/${again.data.transactionId}`)).status).toBe(200);
   });
 
   it('goes back to the seed on reset', async () => {

@@ -54,6 +54,8 @@ const ACTIONS: Record<string, Action> = {
   'clear-path': (c, input) => c.clearPath(text(input, 'path')),
   delay: (c, input) => c.delay(number(input, 'ms'), optionalText(input, 'path')),
   'late-answer': (c, input) => c.lateAnswer(number(input, 'ms'), text(input, 'path')),
+  'drop-answer': (c, input) =>
+    c.dropAnswer(text(input, 'path'), oneOf(input, 'how', ['lost', 'hang'] as const) ?? 'lost', input.count === undefined ? 1 : number(input, 'count')),
   clusters: (c, input) => c.setClustersOnlyAtZoom4And5(input.onlyAtZoom4And5 === true),
   payment: (c, input) => {
     const outcome = oneOf(input, 'outcome', ['success', 'pending', 'failed', 'cancelled'] as const);

@@ -48,10 +48,22 @@ const { baseURL, privateApiKey } = getApiConfig();
 const keepContentType = (data: unknown) => (data === undefined ? null : data);
 const defaultTransforms = axios.defaults.transformRequest;
 
+/** Every request gives up after this long: a silent connection must not hold a screen forever. */
+export const REQUEST_TIMEOUT_MS = 30000;
+/** The payment check is a quick read that a driver waits on: it gives up sooner. */
+export const PAYMENT_CHECK_TIMEOUT_MS = 10000;
+
+const SHORT_TIMEOUT_PATHS = [/^\/?payment\/check-payment\//];
+
+/** The time-out of a request to this path (below the API's base address). */
+export function requestTimeoutFor(path: string | undefined): number {
+  const relative = (path ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/api(?=\/)/, '');
+  return SHORT_TIMEOUT_PATHS.some((pattern) => pattern.test(relative)) ? PAYMENT_CHECK_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+}
+
 export const apiClient = create({
   baseURL,
-  // No time-out: a request waits until the connection itself fails.
-  timeout: 0,
+  timeout: REQUEST_TIMEOUT_MS,
   transformRequest: [
     ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
     keepContentType,
@@ -95,6 +107,8 @@ apiClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) =>
   headers.set('x-lang', currentLanguageHeader());
   headers.set('x-timezone', deviceTimeZone());
   config.headers = headers;
+  // A caller's own time-out wins; otherwise the path's.
+  if (config.timeout === REQUEST_TIMEOUT_MS) config.timeout = requestTimeoutFor(config.url);
   sentTokens.set(config, token || null);
   return config;
 });

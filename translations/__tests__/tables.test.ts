@@ -46,8 +46,10 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   reservations: [69, 69],
   paymentHistory: [65, 65],
   dataDeletion: [27, 27],
-  // The pay button's answer while the payment flow is not part of the build.
-  chargingSummary: [171 + 1, 171 + 1],
+  // The pay button's answer while the payment flow is not part of the build; then the kept paid
+  // quote, a lost pay answer, a stopped check, a Cancel that waits, a quote already used and the
+  // title of a payment not confirmed yet.
+  chargingSummary: [171 + 1 + 9, 171 + 1 + 9],
 };
 
 describe('translation tables', () => {
@@ -89,10 +91,10 @@ describe('translation tables', () => {
     expect(differing).toEqual(ns === 'home' ? ['nearbyChargers'] : []);
   });
 
-  it('counts 34 English and 33 Persian texts with placeholders', () => {
+  it('counts 36 English and 35 Persian texts with placeholders', () => {
     const count = (lang: 'en' | 'fa') =>
       NAMESPACES.flatMap((ns) => Object.values(texts(lang, ns))).filter((t) => /\{\{\w+\}\}/.test(t)).length;
-    expect([count('en'), count('fa')]).toEqual([34, 33]);
+    expect([count('en'), count('fa')]).toEqual([36, 35]);
   });
 
   it('writes the same text in both languages only where meant', () => {

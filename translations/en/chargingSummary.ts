@@ -172,4 +172,13 @@ export const chargingSummary = {
   changeConnector: 'Change connector',
   chargerInMaintenanceMode: 'Charger is in maintenance mode, please try again later.',
   paymentNotAvailableYet: 'Payment is not available in this version of the app yet.',
+  paymentAnswerLost: "We did not get the payment's answer. Retry asks again for the same quote: you will not pay twice.",
+  paymentCheckStopped: "Stopped waiting for the payment's confirmation. Retry asks again: you will not pay twice.",
+  paidQuoteKept: "The payment had already gone through. Your paid quote is kept: press Start Charging.",
+  quoteAlreadyUsed: "This quote was already used for a charging session, and no session of it is running now.",
+  cancellingPayment: "Cancelling… waiting for the payment's answer",
+  paidQuoteWaiting: "Paid {{amount}}: not started yet",
+  unsettledQuoteWaiting: "Payment of {{amount}} not confirmed yet",
+  continuePayment: "Continue Payment",
+  paymentUnconfirmed: "Payment Not Confirmed Yet",
 };

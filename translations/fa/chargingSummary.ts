@@ -175,4 +175,13 @@ export const chargingSummary: TranslationTable<typeof en> = {
   changeConnector: 'تغییر کانکتور',
   chargerInMaintenanceMode: 'شارژر در حالت تعمیر و نگهداری است. لطفا\u064b بعدا\u064b دوباره تلاش کنید.',
   paymentNotAvailableYet: 'پرداخت هنوز در این نسخه از برنامه در دسترس نیست.',
+  paymentAnswerLost: "پاسخ پرداخت دریافت نشد. «تلاش دوباره» همین پیش‌فاکتور را دوباره می‌پرسد؛ دو بار پرداخت نمی‌کنید.",
+  paymentCheckStopped: "انتظار برای تأیید پرداخت متوقف شد. «تلاش دوباره» دوباره می‌پرسد؛ دو بار پرداخت نمی‌کنید.",
+  paidQuoteKept: "پرداخت پیش از لغو انجام شده بود. پیش‌فاکتور پرداخت‌شده نگه داشته شد: «شروع شارژ» را بزنید.",
+  quoteAlreadyUsed: "این پیش‌فاکتور قبلاً برای یک جلسه شارژ استفاده شده و اکنون جلسه‌ای از آن در جریان نیست.",
+  cancellingPayment: "در حال لغو… منتظر پاسخ پرداخت",
+  paidQuoteWaiting: "{{amount}} پرداخت شده: هنوز شروع نشده",
+  unsettledQuoteWaiting: "پرداخت {{amount}} هنوز تأیید نشده",
+  continuePayment: "ادامه پرداخت",
+  paymentUnconfirmed: "پرداخت هنوز تأیید نشده",
 };

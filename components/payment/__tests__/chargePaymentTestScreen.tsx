@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { SheetCloseReason } from '@/components/chargePaymentFlow';
+import type { KeptQuote, SheetCloseReason } from '@/components/chargePaymentFlow';
 import { api, type Answer } from '@/demo-backend/__tests__/helpers/demoClient';
 import type { CostQuote } from '@/services/records';
 import type { ClientBackend } from '@/services/testing/clientHarness';
@@ -19,25 +19,44 @@ import { PaymentShell } from './paymentTestSupport';
 
 export type ScreenRecord = {
   sheetCloses: SheetCloseReason[];
+  /** What the flow asked the screen to keep: a paid quote, a perhaps paid one, or none (dropped). */
+  kept: string[];
+  /** The running session the screen would find on the charger. */
+  runningSession: string | null;
   navigated: number;
   snackbar: string[];
 };
 
-export const record: ScreenRecord = { sheetCloses: [], navigated: 0, snackbar: [] };
+export const record: ScreenRecord = { sheetCloses: [], kept: [], runningSession: null, navigated: 0, snackbar: [] };
 
-export type TestQuote = { chargerId: string; connectorId: string; vehicleId: string; quote: CostQuote };
+export type TestQuote = { chargerId: string; connectorId: string; vehicleId: string; quote: CostQuote; walletBefore: number };
 
 let current: TestQuote | null = null;
 
 function ChargePaymentTestScreen() {
   const start = current as TestQuote;
   const [quote, setQuote] = useState<CostQuote | null>(start.quote);
+  const [kept, setKept] = useState<KeptQuote | null>(null);
   const flow = useChargePayment({
     chargerId: start.chargerId,
     connectorRef: start.connectorId,
     vehicleId: start.vehicleId,
     quote,
-    closePricingSheet: (reason) => record.sheetCloses.push(reason),
+    keptQuote: kept,
+    keepQuote: (request, paid) => {
+      record.kept.push(request ? (paid ? 'paid quote' : 'unsure quote') : 'dropped');
+      setKept(request ? { quote: start.quote, request, paid } : null);
+    },
+    startRequest: () =>
+      quote?.quoteId
+        ? { chargerId: start.chargerId, quoteId: quote.quoteId, connectorId: start.connectorId, vehicleId: start.vehicleId, platform: 'APP' }
+        : null,
+    runningSessionId: async () => record.runningSession,
+    closePricingSheet: (reason) => {
+      record.sheetCloses.push(reason);
+      // As the start screen does: a sheet closed outside a payment drops its quote.
+      if (reason !== 'payment') setQuote(null);
+    },
     clearQuote: () => setQuote(null),
     markNavigated: () => {
       record.navigated += 1;
@@ -55,6 +74,7 @@ function ChargePaymentTestScreen() {
   return (
     <View>
       <Text testID="test-quote">{quote?.quoteId ?? 'no quote'}</Text>
+      <Text testID="test-kept">{kept ? (kept.paid ? 'paid quote' : 'unsure quote') : 'none'}</Text>
       <Text testID="test-in-progress">{flow.isPaymentInProgress ? 'in progress' : 'idle'}</Text>
       <Pressable testID="test-pay" onPress={flow.startPayment}>
         <Text>Pay</Text>
@@ -72,6 +92,8 @@ function SessionPlaceholder() {
 export function renderPaymentScreen(quote: TestQuote) {
   current = quote;
   record.sheetCloses = [];
+  record.kept = [];
+  record.runningSession = null;
   record.navigated = 0;
   record.snackbar = [];
   return renderRouter(
@@ -92,14 +114,15 @@ export function renderPaymentScreen(quote: TestQuote) {
 export async function demoQuote(server: ClientBackend, token: string, options: { walletBalance?: number; requireWatt?: string } = {}): Promise<TestQuote> {
   const { control } = server.backend;
   const fixtures = control.fixtures();
-  if (options.walletBalance !== undefined) control.state().customers.get(fixtures.demoCustomerId)!.walletBalance = options.walletBalance;
+  const customer = control.state().customers.get(fixtures.demoCustomerId)!;
+  if (options.walletBalance !== undefined) customer.walletBalance = options.walletBalance;
   const charger = (await api(server.backend, 'GET', `/charger/open-single-charger/${fixtures.availableChargerId}`, { token })).body.data;
   const connectorId = charger.connectors.find((c: { status: string }) => c.status === 'Available')._id as string;
   const vehicleId = fixtures.demoVehicleIds[0];
   const body = { chargerId: charger._id, vehicleId, connectorId, requireWatt: options.requireWatt ?? '5000', amount: '' };
   const answer: Answer = await api(server.backend, 'POST', '/charger-history/get-cost', { token, body });
   if (answer.status !== 200) throw new Error(`No quote: ${answer.text}`);
-  return { chargerId: charger._id, connectorId, vehicleId, quote: answer.body.data };
+  return { chargerId: charger._id, connectorId, vehicleId, quote: answer.body.data, walletBefore: customer.walletBalance };
 }
 
 // Taken before a test fakes the timers: real requests need real time to answer.

@@ -8,6 +8,7 @@ import { webViewDouble } from '@/platform/webView/webViewDouble';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
+import { CANCEL_ARM_DELAY_MS } from '../PaymentWindows';
 import { PAYMENT_CHECK_ATTEMPTS, PAYMENT_CHECK_INTERVAL_MS, PAYMENT_SUCCESS_DELAY_MS, resetLaunchLinkForTests } from '../useChargePayment';
 import { advance, demoQuote, realWait, record, renderPaymentScreen, shown, until, type TestQuote } from './chargePaymentTestScreen';
 
@@ -166,10 +167,22 @@ describe('paying through the gateway page', () => {
     expect(checks()).toHaveLength(1);
   });
 
-  it('shows no success and starts nothing for a forged return link whose reference the backend does not know', async () => {
+  it('leaves the held payment alone on a return link that names another reference', async () => {
     const quote = await demoQuote(server, token, { walletBalance: 0 });
     await openGateway(quote);
-    webViewDouble.navigate('zelmora://startcharging?status=SUCCESS&referenceId=FORGED-1');
+    expect(webViewDouble.navigate('zelmora://startcharging?status=SUCCESS&referenceId=FORGED-1')).toBe(false);
+    systemLink('zelmora://startcharging?status=CANCELLED&referenceId=FORGED-2');
+    await realWait(50);
+    // The gateway page stays open for its own payment; nothing was asked or ended.
+    expect(webViewDouble.mounted).toBe(true);
+    expect(checks()).toHaveLength(0);
+    expect(shown('payment-error-window')).toBe(false);
+  });
+
+  it('shows no success and starts nothing for a forged return link whose reference the backend does not know', async () => {
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    systemLink('zelmora://startcharging?status=SUCCESS&referenceId=FORGED-1');
     await until(() => shown('payment-error-window'), 'the error window');
 
     expect(checks().map((r) => r.path)).toEqual(['/api/payment/check-payment/FORGED-1']);
@@ -182,17 +195,45 @@ describe('paying through the gateway page', () => {
     expect(record.navigated).toBe(0);
   });
 
-  it('fails at once on a cancelled return, and leaves with the snackbar through the back button', async () => {
+  it('asks the backend once about a cancelled return, and fails when it confirms the failure', async () => {
     const quote = await demoQuote(server, token, { walletBalance: 0 });
     const first = await openGateway(quote);
     await payOnGateway(first.uri, first.reference, 'NOK');
     webViewDouble.navigate(`zelmora://startcharging?status=CANCELLED&referenceId=${first.reference}`);
     await until(() => shown('payment-error-window'), 'the error window');
+    expect(checks()).toHaveLength(1);
     expect(screen.getByText('Unfortunately, your payment could not be processed. Please try again or contact support for assistance.')).toBeTruthy();
     expect(shown('payment-error-retry')).toBe(false);
     fireEvent.press(screen.getByTestId('payment-error-close'));
     expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
-    expect(checks()).toHaveLength(0);
+    expect(screen.getByTestId('test-kept').props.children).toBe('none');
+    expect(requests('/charger-history/start')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a cancelled app link', (reference: string) => systemLink(`zelmora://startcharging?status=CANCELLED&referenceId=${reference}`)],
+    ['a failed verify page', (reference: string) => systemLink(`https://app.zelmora.ir/verifypayment?status=FAILED&referenceId=${reference}`)],
+  ])('goes on to the session when %s arrives after the backend confirmed the payment', async (_case, lateFailure) => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    systemLink(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => shown('payment-success-window'), 'the success window');
+    act(() => {
+      lateFailure(reference);
+    });
+    expect(shown('payment-error-window')).toBe(false);
+    server.backend.control.delay(200, '/charger-history/start');
+    await advance(PAYMENT_SUCCESS_DELAY_MS);
+    await until(() => requests('/charger-history/start').length === 1, 'the start request');
+    // And again while the start request runs.
+    act(() => {
+      lateFailure(reference);
+    });
+    await advance(200);
+    await until(() => shown('session-route'), 'the session route');
+    expect(requests('/charger-history/start')).toHaveLength(1);
+    expect(requests('/payment/pay')).toHaveLength(1);
   });
 
   it('goes back to the screen without a quote from the page frame and from a page that closes itself', async () => {
@@ -226,7 +267,6 @@ describe('checking a payment with the backend', () => {
     webViewDouble.navigate(`zelmora://startcharging?status=PENDING&referenceId=${reference}`);
     await until(() => checks().length === 1, 'the first check');
     expect(screen.getByText('Waiting for payment confirmation...')).toBeTruthy();
-    expect(shown('payment-progress-cancel')).toBe(false);
     await advance(PAYMENT_CHECK_INTERVAL_MS);
     await until(() => checks().length === 2, 'the second check');
     await advance(PAYMENT_CHECK_INTERVAL_MS);
@@ -247,8 +287,8 @@ describe('checking a payment with the backend', () => {
     await until(() => shown('payment-error-window'), 'the error window');
     expect(screen.getByText('Payment verification timed out. If you were charged, please contact support.')).toBeTruthy();
     expect(requests('/charger-history/start')).toHaveLength(0);
-    // The payment may have gone through: the quote stays for another try.
-    expect(screen.queryByText('no quote')).toBeNull();
+    // The payment may have gone through: the screen keeps its quote for another try.
+    expect(screen.getByTestId('test-kept').props.children).toBe('unsure quote');
 
     fireEvent.press(screen.getByTestId('payment-error-retry'));
     await reachSession();
@@ -303,39 +343,155 @@ describe('the start after a confirmed payment', () => {
   });
 });
 
-describe('cancelling', () => {
-  it('closes the progress window on the system back without a message, and drops the quote', async () => {
-    server.backend.control.delay(300, '/payment/pay');
-    const quote = await demoQuote(server, token, { walletBalance: 0 });
-    renderPaymentScreen(quote);
-    fireEvent.press(screen.getByTestId('test-pay'));
-    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
-    act(() => modal!.props.onRequestClose());
-    expect(shown('payment-progress-window')).toBe(false);
-    expect(shown('payment-error-window')).toBe(false);
-    expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
-    await advance(300);
-    await until(() => requests('/payment/pay').length === 1, 'the pay answer');
-    await realWait(50);
-    expect(webViewDouble.mounted).toBe(false);
-  });
+describe('cancelling while the pay request runs', () => {
+  // The backend's own wait runs on the test's fake clock: longer than Cancel's arming.
+  const PAY_DELAY_MS = 5000;
 
-  it('drops a pay answer that arrives after the driver cancelled', async () => {
-    server.backend.control.delay(300, '/payment/pay');
-    const quote = await demoQuote(server, token, { walletBalance: 0 });
-    renderPaymentScreen(quote);
+  async function cancelMidPay(how: 'button' | 'back') {
     fireEvent.press(screen.getByTestId('test-pay'));
     expect(screen.getByText('Creating payment request...')).toBeTruthy();
-    // A second press while the first runs only says so.
+    // A second press of the pay button only says so.
     fireEvent.press(screen.getByTestId('test-pay'));
     expect(record.snackbar).toEqual(['Payment is already in progress']);
-    fireEvent.press(screen.getByTestId('payment-progress-cancel'));
-    expect(screen.getByText('Payment flow cancelled by user.')).toBeTruthy();
-    await advance(300);
-    await until(() => requests('/payment/pay').length === 1, 'the pay answer');
-    await realWait(50);
-    expect(webViewDouble.mounted).toBe(false);
+    if (how === 'button') {
+      // Cancel takes no press at first: a double tap on the pay button lands on nothing.
+      fireEvent.press(screen.getByTestId('payment-progress-cancel'));
+      expect(screen.queryByText("Cancelling… waiting for the payment's answer")).toBeNull();
+      await advance(CANCEL_ARM_DELAY_MS);
+      fireEvent.press(screen.getByTestId('payment-progress-cancel'));
+    } else {
+      const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+      act(() => modal!.props.onRequestClose());
+    }
+    expect(screen.getByText("Cancelling… waiting for the payment's answer")).toBeTruthy();
+    expect(shown('payment-progress-cancel')).toBe(false);
+  }
+
+  it.each(['button', 'back'] as const)('keeps a payment the wallet settled meanwhile as a paid quote, and Start starts it without paying again (%s)', async (how) => {
+    server.backend.control.delay(PAY_DELAY_MS, '/payment/pay');
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    await cancelMidPay(how);
+    await advance(PAY_DELAY_MS);
+    await until(() => shown('payment-progress-window') === false, 'the pay answer');
+    expect(record.snackbar).toContain('The payment had already gone through. Your paid quote is kept: press Start Charging.');
+    expect(screen.getByTestId('test-kept').props.children).toBe('paid quote');
+    expect(requests('/charger-history/start')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('test-pay'));
+    await until(() => shown('session-route'), 'the session route');
     expect(requests('/payment/pay')).toHaveLength(1);
+    expect(requests('/charger-history/start')).toHaveLength(1);
+  });
+
+  it('ends a gateway payment as cancelled, without opening its page', async () => {
+    server.backend.control.delay(PAY_DELAY_MS, '/payment/pay');
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    renderPaymentScreen(quote);
+    await cancelMidPay('button');
+    await advance(PAY_DELAY_MS);
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(screen.getByText('Payment flow cancelled by user.')).toBeTruthy();
+    expect(webViewDouble.mounted).toBe(false);
+    expect(screen.getByTestId('test-kept').props.children).toBe('none');
+  });
+});
+
+describe('answers that never come', () => {
+  it('keeps a quote whose pay answer was lost, and Retry asks again for the same quote without paying twice', async () => {
+    const quote = await demoQuote(server, token);
+    server.backend.control.dropAnswer('/payment/pay', 'lost', 1);
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(screen.getByText("We did not get the payment's answer. Retry asks again for the same quote: you will not pay twice.")).toBeTruthy();
+    // Not called failed: the money may be taken.
+    expect(screen.getByText('Payment Not Confirmed Yet')).toBeTruthy();
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    expect(screen.getByTestId('test-kept').props.children).toBe('unsure quote');
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await until(() => shown('session-route'), 'the session route');
+    expect(requests('/payment/pay').map((r) => r.body)).toEqual([
+      expect.objectContaining({ quoteId: quote.quote.quoteId }),
+      expect.objectContaining({ quoteId: quote.quote.quoteId }),
+    ]);
+    const customer = server.backend.control.state().customers.get(server.backend.control.fixtures().demoCustomerId)!;
+    expect(customer.walletBalance).toBe(quote.walletBefore - Number(quote.quote.chargingAmountWithTax));
+    expect(requests('/charger-history/start')).toHaveLength(1);
+  });
+
+  it('offers Cancel while a check gets no answer, ending with Retry; the retried check goes on', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    server.backend.control.dropAnswer('/payment/check-payment/*', 'hang', 1);
+    webViewDouble.navigate(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => checks().length === 1, 'the check');
+    await advance(CANCEL_ARM_DELAY_MS);
+    fireEvent.press(screen.getByTestId('payment-progress-cancel'));
+    expect(screen.getByText("Stopped waiting for the payment's confirmation. Retry asks again: you will not pay twice.")).toBeTruthy();
+    expect(shown('payment-success-window')).toBe(false);
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await reachSession();
+    expect(checks()).toHaveLength(2);
+  });
+
+  it('follows the rejected-session rule on a 401 of the check, not "Payment Failed"', async () => {
+    const quote = await demoQuote(server, token, { walletBalance: 0 });
+    const { uri, reference } = await openGateway(quote);
+    await payOnGateway(uri, reference);
+    server.backend.control.unauthorizedPath('/payment/check-payment/*');
+    webViewDouble.navigate(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => checks().length === 1, 'the check');
+    await until(() => !secureStoreDouble.values.has('userToken'), 'the sign-out');
+    await realWait(20);
+    expect(shown('payment-error-window')).toBe(false);
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    expect(requests('/charger-history/start')).toHaveLength(0);
+  });
+});
+
+describe('a quote already used', () => {
+  it('opens the running session when a replayed link names the reference of a quote that already started', async () => {
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    await pressPay();
+    await until(() => shown('session-route'), 'the first session');
+    const sessionId = String(screen.getByTestId('session-route').props.children).replace('session:', '');
+    const reference = server.backend.control.state().quotes.get(quote.quote.quoteId!)!.paymentReference!;
+    screen.unmount();
+
+    // The same payment's link again, later, on a new start screen: the backend refuses the used quote.
+    renderPaymentScreen(quote);
+    record.runningSession = sessionId;
+    systemLink(`zelmora://startcharging?status=SUCCESS&referenceId=${reference}`);
+    await until(() => shown('payment-success-window'), 'the success window');
+    await advance(PAYMENT_SUCCESS_DELAY_MS);
+    await until(() => shown('session-route'), 'the running session');
+    expect(screen.getByTestId('session-route').props.children).toBe(`session:${sessionId}`);
+    expect(requests('/charger-history/start')).toHaveLength(2);
+    expect(server.backend.control.state().sessions.filter((s) => s.quoteId === quote.quote.quoteId)).toHaveLength(1);
+    expect(shown('payment-error-retry')).toBe(false);
+  });
+
+  it.each([
+    ['opens the running session of the charger', 'S-RUNNING', 'session-route'],
+    ['says so without a Retry that cannot work', null, 'payment-error-window'],
+  ])('when a replayed link starts an used quote, it %s', async (_case, running, reached) => {
+    record.runningSession = null;
+    server.backend.control.failPath('/charger-history/start', 409, 'This quote has already been used');
+    const quote = await demoQuote(server, token);
+    renderPaymentScreen(quote);
+    record.runningSession = running;
+    await pressPay();
+    await until(() => shown(reached), reached);
+    if (running) {
+      expect(screen.getByTestId('session-route').props.children).toBe(`session:${running}`);
+    } else {
+      expect(screen.getByText('This quote was already used for a charging session, and no session of it is running now.')).toBeTruthy();
+      expect(shown('payment-error-retry')).toBe(false);
+    }
+    expect(record.kept.at(-1)).toBe('dropped');
   });
 });
 

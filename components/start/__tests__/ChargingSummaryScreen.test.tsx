@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { switchLanguage, text, themeFor } from '@/components/__tests__/widgetTestSupport';
+import { formatCurrency } from '@/foundation/format';
 import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { queryKeys } from '@/services/queries/queryKeys';
@@ -180,6 +181,45 @@ describe('ChargingSummaryScreen', () => {
     fireEvent.press(screen.getByTestId('calculate-price'));
     expect(await screen.findByText(en('failedToCalculateCost'), {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('pricing-summary')).toBeNull();
+  });
+
+  it('keeps a paid quote after a failed start through Close, sheet and Calculate, and starts it without a second payment', async () => {
+    const charger = quietCharger();
+    charger.connectors[0].status = 'Available';
+    const customer = server.backend.control.state().customers.get(driverId())!;
+    customer.walletBalance = 5_000_000;
+    server.backend.control.failPath('/charger-history/start', 409, 'Failed to start charging');
+    await openStart(`chargerId=${charger._id}&connectorId=${charger.connectors[0]._id}`);
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('quick-amount-500000'));
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('pricing-summary-pay'));
+    expect(await screen.findByText(en('chargingFailed'), {}, { timeout: 5000 })).toBeTruthy();
+    const paid = 5_000_000 - customer.walletBalance;
+    expect(paid).toBeGreaterThan(0);
+
+    // Close, then a new Calculate: the paid quote comes back, no new price is asked.
+    fireEvent.press(screen.getByTestId('payment-error-close'));
+    const kept = await screen.findByTestId('kept-quote-text');
+    expect(kept).toHaveTextContent(en('paidQuoteWaiting', { amount: formatCurrency(paid) }));
+    fireEvent.changeText(screen.getByTestId('charge-value-input'), '2000000');
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
+    expect(costRequests()).toHaveLength(1);
+    expect(screen.getByTestId('pricing-summary-pay')).toHaveTextContent(en('startCharging'), { exact: false });
+    expect(screen.getByTestId('pricing-summary-pay')).not.toHaveTextContent('Pay', { exact: false });
+    fireEvent.press(screen.getByTestId('pricing-summary-close'));
+    expect(screen.getByTestId('kept-quote')).toBeTruthy();
+
+    server.backend.control.clearPath('/charger-history/start');
+    fireEvent.press(screen.getByTestId('kept-quote-start'));
+    expect(await screen.findByText('live session', {}, { timeout: 5000 })).toBeTruthy();
+    expect(server.requestsTo('/payment/pay')).toHaveLength(1);
+    const starts = server.requestsTo('/charger-history/start').map((r) => (r.body as { quoteId: string }).quoteId);
+    expect(starts).toHaveLength(2);
+    expect(new Set(starts).size).toBe(1);
+    expect(5_000_000 - customer.walletBalance).toBe(paid);
   });
 
   function runningSession() {

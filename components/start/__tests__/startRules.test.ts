@@ -11,6 +11,7 @@ import {
   isPositiveTypedValue,
   matchConnector,
   paymentHintKey,
+  shortestDecimalText,
   statusBanner,
   translateApiErrorMessage,
 } from '../startRules';
@@ -60,6 +61,15 @@ describe('the quote request', () => {
     ['amount', '0500000', { requireWatt: '', amount: '500000' }],
     ['amount', '1234.5', { requireWatt: '', amount: '1234.5' }],
     ['amount', '999999999999999', { requireWatt: '', amount: '999999999999999' }],
+    // A fraction goes as the short text it reads back as, never as its binary expansion.
+    ['amount', '2.01', { requireWatt: '', amount: '2.01' }],
+    ['amount', '0.1', { requireWatt: '', amount: '0.1' }],
+    // Fifteen digits of kWh: whole watt-hours from the digits themselves, rounded half up.
+    ['kwh', '123456789012.3456', { requireWatt: '123456789012346', amount: '' }],
+    ['kwh', '999999999999.9999', { requireWatt: '1000000000000000', amount: '' }],
+    ['kwh', '0.0004', { requireWatt: '0', amount: '' }],
+    ['kwh', '1.0005', { requireWatt: '1001', amount: '' }],
+    ['kwh', '007.25', { requireWatt: '7250', amount: '' }],
   ] as const)('%s %j sends %j', (mode, typedValue, sent) => {
     expect(buildCostQuoteRequest({ ...base, mode, typedValue })).toEqual({
       chargerId: 'c1',
@@ -67,6 +77,22 @@ describe('the quote request', () => {
       connectorId: 'k1',
       ...sent,
     });
+  });
+});
+
+describe('decimal texts of numbers', () => {
+  it.each([
+    [2.01, '2.01'],
+    [1234.5, '1234.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [2.5e-8, '0.000000025'],
+    [500000, '500000'],
+  ])('%p is sent as %j, which reads back as the same number', (value, text) => {
+    expect(shortestDecimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
   });
 });
 

@@ -10,7 +10,10 @@ import {
   clearLocalFcmToken,
   fetchData,
   notifySessionInvalidated,
+  PAYMENT_CHECK_TIMEOUT_MS,
   postData,
+  REQUEST_TIMEOUT_MS,
+  requestTimeoutFor,
   setAuthInvalidationListener,
   type ApiEnvelope,
 } from '@/services/http/apiClient';
@@ -147,6 +150,55 @@ describe('answers', () => {
     expect(typeof error.response?.data?.message).toBe('string');
     expect(secureStoreDouble.values.has('userToken')).toBe(true);
     expect(cache.getQueryData(['getMe'])).toEqual({ _id: 'c1' });
+  });
+});
+
+/** Waits in real time (timers may be fake) until the condition holds. */
+async function until(check: () => boolean): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (!check()) {
+    if (process.hrtime.bigint() - started > 5_000_000_000n) throw new Error('condition not reached');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('time-outs', () => {
+  it.each([
+    ['/payment/check-payment/R-1', PAYMENT_CHECK_TIMEOUT_MS],
+    ['payment/check-payment/R-1', PAYMENT_CHECK_TIMEOUT_MS],
+    ['/api/payment/check-payment/R-1', PAYMENT_CHECK_TIMEOUT_MS],
+    ['http://127.0.0.1:4010/api/payment/check-payment/R-1', PAYMENT_CHECK_TIMEOUT_MS],
+    ['/payment/pay', REQUEST_TIMEOUT_MS],
+    ['/charger-history/start', REQUEST_TIMEOUT_MS],
+    ['/wallet/check-payment/R-1', REQUEST_TIMEOUT_MS],
+    [undefined, REQUEST_TIMEOUT_MS],
+  ])('a request to %j gives up after %i ms', (path, ms) => {
+    expect(requestTimeoutFor(path)).toBe(ms);
+  });
+
+  it('gives up on a check the backend never answers after the short time-out, while other requests wait longer', async () => {
+    server.backend.control.dropAnswer('/payment/check-payment/*', 'hang', 1);
+    server.backend.control.dropAnswer('/payment/pay', 'hang', 1);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const outcome = (promise: Promise<unknown>) => {
+        const seen = { settled: false, error: undefined as AxiosError | undefined };
+        promise.catch((error: AxiosError) => Object.assign(seen, { settled: true, error }));
+        return seen;
+      };
+      const check = outcome(fetchData('/payment/check-payment/R-1'));
+      const pay = outcome(postData('/payment/pay', { quoteId: 'q', chargerId: 'c', platform: 'APP' }));
+      await until(() => server.backend.requests.length === 2);
+      await jest.advanceTimersByTimeAsync(PAYMENT_CHECK_TIMEOUT_MS + 10);
+      await until(() => check.settled);
+      expect(check.error?.code).toBe('ECONNABORTED');
+      expect(pay.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - PAYMENT_CHECK_TIMEOUT_MS);
+      await until(() => pay.settled);
+      expect(pay.error?.code).toBe('ECONNABORTED');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,0 +1,266 @@
+import type { StartChargingRequest } from '@/services/queries/chargingQueries';
+
+import {
+  createChargePaymentMachine,
+  PAYMENT_SUCCESS_DELAY_MS,
+  type ChargePaymentDeps,
+  type PhaseName,
+} from '../chargePaymentMachine';
+import { isQuoteUsedRefusal } from '../paymentErrors';
+
+/*
+ * The machine alone, with requests the test answers by hand: each case
+ * names the states it passes and what the screen was asked to keep.
+ */
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+const REQUEST: StartChargingRequest = { chargerId: 'c1', quoteId: 'q1', connectorId: 'k1', vehicleId: 'v1', platform: 'APP' };
+
+function deferred() {
+  const calls: Pending[] = [];
+  const fn = jest.fn(
+    () =>
+      new Promise<never>((resolve, reject) => {
+        calls.push({ resolve: resolve as (value: unknown) => void, reject });
+      }),
+  );
+  return { fn, calls, last: () => calls[calls.length - 1] };
+}
+
+function httpError(status: number | undefined, message?: string) {
+  return status === undefined ? { message: 'Network Error' } : { response: { status, data: message ? { message } : {} } };
+}
+
+function setup() {
+  const pay = deferred();
+  const check = deferred();
+  const start = deferred();
+  const log = { phases: [] as PhaseName[], kept: [] as string[], sessions: [] as string[], snackbar: [] as string[], sheet: [] as string[] };
+  let running: string | null = null;
+  const deps: ChargePaymentDeps = {
+    pay: pay.fn,
+    check: check.fn,
+    start: start.fn as unknown as ChargePaymentDeps['start'],
+    runningSessionId: async () => running,
+    screenRequest: () => REQUEST,
+    text: (key) => key,
+    serverText: (message, fallback) => (typeof message === 'string' && message ? message : fallback),
+    gatewayAddress: (url) => url,
+    wrapHtml: (html) => html,
+    keepQuote: (request, paid) => log.kept.push(`${paid ? 'paid' : 'unsure'}:${request.quoteId}`),
+    dropKeptQuote: () => log.kept.push('dropped'),
+    closeSheet: (reason) => log.sheet.push(reason),
+    openSession: (id) => log.sessions.push(id),
+    snackbar: (text) => log.snackbar.push(text),
+    onChange: () => {
+      const name = machine.phase().name;
+      if (log.phases[log.phases.length - 1] !== name) log.phases.push(name);
+    },
+  };
+  const machine = createChargePaymentMachine(() => deps);
+  const flush = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+  return {
+    machine,
+    log,
+    pay,
+    check,
+    start,
+    flush,
+    setRunning: (id: string | null) => {
+      running = id;
+    },
+  };
+}
+
+const settled = { isPaid: true, walletOnly: true, transactionId: 'W1' };
+const gateway = { paymentUrl: 'http://127.0.0.2/gateway/pay/G1', transactionId: 'G1' };
+const paidCheck = { status: 'SUCCESS', isPaid: true, quoteData: { _id: 'q1', chargerId: 'c1', connectorId: 'k1', vehicleId: 'v1' } };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the charge payment machine', () => {
+  it('pays from the wallet and starts at once: paying, confirmed, then idle with the session', async () => {
+    const { machine, log, pay, start, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(settled);
+    await flush();
+    expect(machine.phase()).toMatchObject({ name: 'confirmed', starting: true });
+    start.last().resolve({ _id: 'S1' });
+    await flush();
+    expect(log.phases).toEqual(['paying', 'confirmed', 'idle']);
+    expect(log.sessions).toEqual(['S1']);
+    expect(log.kept).toEqual(['paid:q1', 'dropped']);
+  });
+
+  it('leaves "confirmed" only by the start answer: failure words, page errors and Cancel change nothing', async () => {
+    const { machine, log, pay, check, start, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    machine.returned('success', 'G1');
+    check.last().resolve(paidCheck);
+    await flush();
+    expect(machine.phase()).toMatchObject({ name: 'confirmed', starting: false });
+    for (const late of [() => machine.returned('failed', 'G1'), () => machine.returned('failed', null), machine.pageFailed, machine.cancel, machine.leavePage]) {
+      late();
+      expect(machine.phase().name).toBe('confirmed');
+    }
+    jest.advanceTimersByTime(PAYMENT_SUCCESS_DELAY_MS);
+    expect(machine.phase()).toMatchObject({ name: 'confirmed', starting: true });
+    machine.returned('failed', 'G1');
+    start.last().reject(httpError(409, 'Charger busy'));
+    await flush();
+    expect(machine.phase()).toMatchObject({ name: 'failed', title: 'chargingFailed', retry: { kind: 'start' } });
+    expect(log.phases).toEqual(['paying', 'gateway', 'checking', 'confirmed', 'failed']);
+    expect(log.kept).toEqual(['dropped', 'paid:q1']);
+  });
+
+  it.each([
+    ['the wallet settled it (kept paid, idle)', settled, 'idle', ['paid:q1'], 'paidQuoteKept'],
+    ['a gateway page (not opened, failed)', gateway, 'failed', ['dropped'], null],
+    ['a bank refusal (failed)', { RESPONSE_CODE: 99, ERROR_MESSAGE: 'Declined' }, 'failed', ['dropped'], null],
+  ] as const)('takes a Cancel during the pay request once its answer is in: %s', async (_case, answer, ending, kept, snackbar) => {
+    const { machine, log, pay, start, flush } = setup();
+    machine.pay(REQUEST);
+    machine.cancel();
+    expect(machine.phase()).toEqual({ name: 'paying', cancelRequested: true });
+    pay.last().resolve(answer);
+    await flush();
+    expect(machine.phase().name).toBe(ending);
+    expect(log.kept).toEqual(kept);
+    expect(log.snackbar).toEqual(snackbar ? [snackbar] : []);
+    expect(start.fn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lost (no answer): failed with Retry', httpError(undefined), 'failed', { kind: 'pay' }, ['unsure:q1']],
+    ['refused: failed', httpError(400, 'Bad quote'), 'failed', null, []],
+    ['rejected for the session (401): idle', httpError(401), 'idle', undefined, []],
+  ] as const)('ends a pay request that was %s in the state it names', async (_case, error, ending, retry, kept) => {
+    const { machine, log, pay, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().reject(error);
+    await flush();
+    expect(machine.phase().name).toBe(ending);
+    if (retry !== undefined) expect(machine.phase()).toMatchObject({ retry });
+    expect(log.kept).toEqual(kept);
+  });
+
+  it('retries a lost pay answer with the same quote, and a settled second answer starts', async () => {
+    const { machine, pay, start, flush, log } = setup();
+    machine.pay(REQUEST);
+    pay.last().reject(httpError(undefined));
+    await flush();
+    machine.retry();
+    expect(pay.fn).toHaveBeenLastCalledWith({ quoteId: 'q1', chargerId: 'c1', platform: 'APP' });
+    pay.last().resolve({ isPaid: true, transactionId: 'W1' });
+    await flush();
+    start.last().resolve({ _id: 'S9' });
+    await flush();
+    expect(log.sessions).toEqual(['S9']);
+    expect(pay.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a 401: idle, for the sign-in rule', httpError(401), 'idle', null],
+    ['an unknown reference (404): failed without Retry', httpError(404, 'Payment not found'), 'failed', null],
+    ['a time-out: failed with Retry', httpError(undefined), 'failed', 'check'],
+    ['a server error: failed with Retry', httpError(503), 'failed', 'check'],
+  ] as const)('ends a check that fails with %s', async (_case, error, ending, retryKind) => {
+    const { machine, pay, check, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    machine.returned('success', 'G1');
+    check.last().reject(error);
+    await flush();
+    const phase = machine.phase();
+    expect(phase.name).toBe(ending);
+    if (phase.name === 'failed') expect(phase.retry?.kind ?? null).toBe(retryKind);
+  });
+
+  it('lets the driver leave a check that never answers, into a state with Retry', async () => {
+    const { machine, pay, check, flush, log } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    machine.returned('other', 'G1');
+    expect(machine.phase()).toEqual({ name: 'checking', reference: 'G1' });
+    machine.cancel();
+    expect(machine.phase()).toMatchObject({ name: 'failed', message: 'paymentCheckStopped', retry: { kind: 'check', reference: 'G1' } });
+    // The answer that comes after all counts for nothing.
+    check.last().resolve(paidCheck);
+    await flush();
+    expect(machine.phase().name).toBe('failed');
+    machine.retry();
+    expect(machine.phase().name).toBe('checking');
+    expect(log.kept).toEqual(['dropped', 'unsure:q1']);
+  });
+
+  it('asks the backend about a failure word and goes on when it says paid', async () => {
+    const { machine, pay, check, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    machine.returned('failed', 'G1');
+    expect(machine.phase().name).toBe('checking');
+    check.last().resolve(paidCheck);
+    await flush();
+    expect(machine.phase().name).toBe('confirmed');
+  });
+
+  it('ignores a return naming another payment than the open page', async () => {
+    const { machine, pay, check, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    expect(machine.returned('failed', 'OTHER')).toBe(true);
+    expect(machine.returned('success', 'OTHER')).toBe(true);
+    expect(machine.phase().name).toBe('gateway');
+    expect(check.fn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a running session: opens it', 'S-OLD', 'idle', ['S-OLD']],
+    ['none: says so, without Retry', null, 'failed', []],
+  ] as const)('on a start refused because the quote was used, with %s', async (_case, running, ending, sessions) => {
+    const { machine, pay, start, flush, log, setRunning } = setup();
+    setRunning(running);
+    machine.pay(REQUEST);
+    pay.last().resolve(settled);
+    await flush();
+    start.last().reject(httpError(409, 'This quote has already been used'));
+    await flush();
+    await flush();
+    expect(machine.phase().name).toBe(ending);
+    if (machine.phase().name === 'failed') expect(machine.phase()).toMatchObject({ message: 'quoteAlreadyUsed', retry: null });
+    expect(log.sessions).toEqual(sessions);
+    expect(log.kept.at(-1)).toBe('dropped');
+  });
+
+  it('starts a kept paid quote without a pay request, and sends nothing after the screen closed', async () => {
+    const { machine, pay, start, flush } = setup();
+    machine.startPaid(REQUEST);
+    expect(pay.fn).not.toHaveBeenCalled();
+    expect(start.fn).toHaveBeenCalledWith(REQUEST);
+    machine.dispose();
+    start.last().resolve({ _id: 'S2' });
+    await flush();
+    expect(machine.phase()).toMatchObject({ name: 'confirmed' });
+  });
+});
+
+describe('a refusal because the quote was used', () => {
+  it.each([
+    [409, 'This quote has already been used', true],
+    [409, 'این پیش‌فاکتور قبلاً استفاده شده است', true],
+    [409, 'Charger busy', false],
+    [400, 'This quote has already been used', false],
+  ])('status %i with %j: %p', (status, message, used) => {
+    expect(isQuoteUsedRefusal(httpError(status, message))).toBe(used);
+  });
+});

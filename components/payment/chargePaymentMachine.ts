@@ -1,0 +1,434 @@
+import type { StartChargingRequest } from '@/services/queries/chargingQueries';
+import { classifyPaymentStatus, readPaidQuote } from '@/services/records';
+
+import { routePaymentAnswer } from './paymentAnswer';
+import { bodyText, errorBody, httpStatus, isLost, isQuoteUsedRefusal, isRefusal } from './paymentErrors';
+import type { ReturnOutcome } from './paymentReturnLinks';
+
+/*
+ * One charge payment, from the pay button to the live session, as named
+ * states. The rule it keeps: money the backend took ends in a running
+ * session or in a paid quote that the screen keeps with a Start button, and
+ * no road pays twice for one session.
+ *
+ * - "confirmed" (the success window, then the start request) is left only by
+ *   the start's own answer: a failure word, a page error or a Cancel that
+ *   arrives later changes nothing.
+ * - A status word in a link is only a claim: success, and failure too, are
+ *   asked of the backend before the flow acts on them.
+ * - Cancel while the pay request runs takes effect once its answer is in: a
+ *   payment the backend settled is kept as a paid quote, never dropped.
+ */
+
+/** How long the success window shows before the start request goes out. */
+export const PAYMENT_SUCCESS_DELAY_MS = 4000;
+/** Checks of a payment that the backend still calls pending, before the driver is asked to try again. */
+export const PAYMENT_CHECK_ATTEMPTS = 5;
+export const PAYMENT_CHECK_INTERVAL_MS = 3000;
+
+export type Retry =
+  | { kind: 'pay'; request: StartChargingRequest }
+  | { kind: 'check'; reference: string; request: StartChargingRequest | null }
+  | { kind: 'start'; request: StartChargingRequest };
+
+export type PaymentPhase =
+  | { name: 'idle' }
+  /** The pay request runs; a Cancel pressed meanwhile waits for its answer. */
+  | { name: 'paying'; cancelRequested: boolean }
+  | { name: 'gateway'; url: string }
+  | { name: 'threeDSecure'; html: string }
+  /** The backend is asked whether a returned payment went through. */
+  | { name: 'checking'; reference: string }
+  /** Paid: the success window (`starting` false), then the start request. */
+  | { name: 'confirmed'; starting: boolean; request: StartChargingRequest }
+  | { name: 'failed'; title: FailedTitle; message: string; retry: Retry | null };
+
+/** A payment that may have gone through is not called failed: its window says it is not confirmed yet. */
+export type FailedTitle = 'paymentFailed' | 'chargingFailed' | 'paymentUnconfirmed';
+
+export type PhaseName = PaymentPhase['name'];
+
+export type TextKey =
+  | 'paymentFailedMessage'
+  | 'paymentFailedGeneric'
+  | 'paymentFlowCancelled'
+  | 'paymentVerificationFailed'
+  | 'paymentVerificationTimeout'
+  | 'invalidPaymentReference'
+  | 'unableToStartPayment'
+  | 'quoteIdMissing'
+  | 'connectorDetailsMissingRetry'
+  | 'vehicleDetailsMissing'
+  | 'paymentError'
+  | 'paymentCancelled'
+  | 'paymentAnswerLost'
+  | 'paymentCheckStopped'
+  | 'paidQuoteKept'
+  | 'quoteAlreadyUsed';
+
+/** What the machine needs from the screen; read afresh at every use. */
+export type ChargePaymentDeps = {
+  pay: (body: { quoteId: string; chargerId: string; platform: 'APP' }) => Promise<unknown>;
+  check: (reference: string) => Promise<unknown>;
+  start: (request: StartChargingRequest) => Promise<{ _id?: unknown } | null | undefined>;
+  /** The driver's running session on this charger or connector, if any. */
+  runningSessionId: () => Promise<string | null>;
+  /** The start request the screen would send now (its quote, connector and vehicle), for returns it did not pay itself. */
+  screenRequest: () => StartChargingRequest | null;
+  text: (key: TextKey) => string;
+  /** A server or bank text as the driver reads it (known phrases translated), else the fallback's text. */
+  serverText: (message: unknown, fallback: 'failedToStartCharging' | 'paymentFailedMessage' | 'chargingFailedMessage' | 'paymentVerificationFailed') => string;
+  gatewayAddress: (url: string) => string;
+  wrapHtml: (html: string) => string;
+  /** The screen keeps the quote of this request, paid or perhaps paid. */
+  keepQuote: (request: StartChargingRequest, paid: boolean) => void;
+  dropKeptQuote: () => void;
+  /** The pricing sheet closes; the screen's open quote is dropped with "reset". */
+  closeSheet: (reason: 'payment' | 'reset') => void;
+  openSession: (id: string) => void;
+  snackbar: (text: string) => void;
+  onChange: () => void;
+};
+
+export type ChargePaymentMachine = ReturnType<typeof createChargePaymentMachine>;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function isComplete(request: StartChargingRequest | null | undefined): request is StartChargingRequest {
+  return Boolean(request && request.quoteId && request.connectorId && request.vehicleId && request.chargerId);
+}
+
+export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
+  let phase: PaymentPhase = { name: 'idle' };
+  let heldReference: string | null = null;
+  /** The start request of the quote being paid, fixed when the pay button was pressed. */
+  let paying: StartChargingRequest | null = null;
+  let pageLoading = false;
+  let webViewKey = 0;
+  // Raised whenever the flow ends or starts over: an answer or timer of an older flow does nothing.
+  let generation = 0;
+  let timer: Timer | null = null;
+  let disposed = false;
+  const confirmedReferences = new Set<string>();
+
+  const clearTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const enter = (next: PaymentPhase) => {
+    phase = next;
+    deps().onChange();
+  };
+  const current = (owner: number) => !disposed && owner === generation;
+  const newGeneration = () => {
+    clearTimer();
+    generation += 1;
+    return generation;
+  };
+
+  function fail(message: string, options: { title?: FailedTitle; retry?: Retry | null } = {}) {
+    newGeneration();
+    pageLoading = false;
+    deps().closeSheet('reset');
+    const retry = options.retry ?? null;
+    const unsure = retry !== null && retry.kind !== 'start';
+    enter({ name: 'failed', title: options.title ?? (unsure ? 'paymentUnconfirmed' : 'paymentFailed'), message, retry });
+  }
+
+  /** The request ended with 401: the app's session rule signs the driver out; the flow just stops. */
+  function endForSignIn() {
+    newGeneration();
+    heldReference = null;
+    pageLoading = false;
+    enter({ name: 'idle' });
+  }
+
+  // ---- confirmed: the only way out is the start's answer
+
+  function confirm(reference: string | null, request: StartChargingRequest, withSuccessWindow: boolean) {
+    if (reference) confirmedReferences.add(reference);
+    const owner = newGeneration();
+    pageLoading = false;
+    deps().closeSheet('reset');
+    deps().keepQuote(request, true);
+    if (!withSuccessWindow) return sendStart(request);
+    enter({ name: 'confirmed', starting: false, request });
+    timer = setTimeout(() => {
+      timer = null;
+      if (current(owner)) sendStart(request);
+    }, PAYMENT_SUCCESS_DELAY_MS);
+  }
+
+  function sendStart(request: StartChargingRequest) {
+    const owner = newGeneration();
+    enter({ name: 'confirmed', starting: true, request });
+    deps()
+      .start(request)
+      .then((session) => {
+        if (!current(owner)) return;
+        const id = session?._id;
+        if (id === undefined || id === null || id === '') {
+          fail(deps().serverText(undefined, 'failedToStartCharging'), { title: 'chargingFailed', retry: { kind: 'start', request } });
+          return;
+        }
+        newGeneration();
+        heldReference = null;
+        paying = null;
+        deps().dropKeptQuote();
+        enter({ name: 'idle' });
+        deps().openSession(String(id));
+      })
+      .catch((error: unknown) => {
+        if (!current(owner)) return;
+        if (httpStatus(error) === 401) return endForSignIn();
+        if (isQuoteUsedRefusal(error)) return quoteAlreadyUsed(owner);
+        const message = deps().serverText(bodyText(errorBody(error), 'message'), 'failedToStartCharging');
+        // The quote is paid: the driver may start it again without paying again.
+        fail(message, { title: 'chargingFailed', retry: { kind: 'start', request } });
+      });
+  }
+
+  /** A session was already started with this quote: show it when it runs, else say so; retrying cannot help. */
+  function quoteAlreadyUsed(owner: number) {
+    deps().dropKeptQuote();
+    const stop = () => fail(deps().text('quoteAlreadyUsed'), { title: 'chargingFailed' });
+    deps()
+      .runningSessionId()
+      .then((id) => {
+        if (!current(owner)) return;
+        if (!id) return stop();
+        newGeneration();
+        heldReference = null;
+        enter({ name: 'idle' });
+        deps().openSession(id);
+      })
+      .catch(() => {
+        if (current(owner)) stop();
+      });
+  }
+
+  // ---- asking the backend about a returned payment
+
+  function verify(reference: string, claimed: ReturnOutcome, base: StartChargingRequest | null) {
+    if (confirmedReferences.has(reference)) return;
+    const owner = newGeneration();
+    heldReference = reference;
+    pageLoading = false;
+    enter({ name: 'checking', reference });
+    let attempts = 0;
+    const retry: Retry = { kind: 'check', reference, request: base };
+    const run = () => {
+      attempts += 1;
+      deps()
+        .check(reference)
+        .then((answer) => {
+          if (!current(owner)) return;
+          const outcome = classifyPaymentStatus(answer);
+          if (outcome === 'success') {
+            const quote = readPaidQuote(answer);
+            const request: StartChargingRequest = {
+              chargerId: quote?.chargerId ?? base?.chargerId ?? '',
+              quoteId: quote?._id ?? base?.quoteId ?? '',
+              connectorId: quote?.connectorId ?? base?.connectorId ?? '',
+              vehicleId: quote?.vehicleId ?? base?.vehicleId ?? '',
+              platform: 'APP',
+            };
+            if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
+            return confirm(reference, request, true);
+          }
+          if (outcome === 'failed') {
+            deps().dropKeptQuote();
+            return fail(deps().text(claimed === 'failed' ? 'paymentFailedMessage' : 'paymentVerificationFailed'));
+          }
+          if (attempts < PAYMENT_CHECK_ATTEMPTS) {
+            timer = setTimeout(() => {
+              timer = null;
+              if (current(owner)) run();
+            }, PAYMENT_CHECK_INTERVAL_MS);
+            return;
+          }
+          if (base) deps().keepQuote(base, false);
+          fail(deps().text('paymentVerificationTimeout'), { retry });
+        })
+        .catch((error: unknown) => {
+          if (!current(owner)) return;
+          if (httpStatus(error) === 401) return endForSignIn();
+          const message = deps().serverText(bodyText(errorBody(error), 'message'), 'paymentVerificationFailed');
+          // An unknown reference: asking again changes nothing.
+          if (isRefusal(error)) return fail(message);
+          if (base) deps().keepQuote(base, false);
+          fail(message, { retry });
+        });
+    };
+    run();
+  }
+
+  // ---- the pay request and its answer
+
+  function sendPay(request: StartChargingRequest) {
+    const owner = newGeneration();
+    paying = request;
+    heldReference = null;
+    deps().closeSheet('payment');
+    enter({ name: 'paying', cancelRequested: false });
+    deps()
+      .pay({ quoteId: request.quoteId, chargerId: request.chargerId, platform: 'APP' })
+      .then((answer) => {
+        if (current(owner)) payAnswered(answer, request);
+      })
+      .catch((error: unknown) => {
+        if (!current(owner)) return;
+        const cancelled = phase.name === 'paying' && phase.cancelRequested;
+        if (httpStatus(error) === 401) return endForSignIn();
+        if (isQuoteUsedRefusal(error)) return quoteAlreadyUsed(owner);
+        if (isLost(error)) {
+          // The backend may have settled it: asking again for the same quote is safe (it answers that it is paid).
+          deps().keepQuote(request, false);
+          return fail(deps().text(cancelled ? 'paymentFlowCancelled' : 'paymentAnswerLost'), { retry: { kind: 'pay', request } });
+        }
+        const body = errorBody(error);
+        fail(deps().serverText(bodyText(body, 'error') ?? bodyText(body, 'message'), 'paymentFailedMessage'));
+      });
+  }
+
+  function payAnswered(answer: unknown, request: StartChargingRequest) {
+    const cancelled = phase.name === 'paying' && phase.cancelRequested;
+    const route = routePaymentAnswer(answer);
+    if (route.kind === 'settled' || route.kind === 'approved') {
+      if (!request.quoteId) return fail(deps().text('quoteIdMissing'));
+      if (!request.connectorId) return fail(deps().text('connectorDetailsMissingRetry'));
+      if (!request.vehicleId) return fail(deps().text('vehicleDetailsMissing'));
+      if (cancelled) {
+        // Too late to cancel: the money is taken. The quote stays on the screen with Start.
+        if (route.reference) confirmedReferences.add(route.reference);
+        newGeneration();
+        deps().keepQuote(request, true);
+        enter({ name: 'idle' });
+        deps().snackbar(deps().text('paidQuoteKept'));
+        return;
+      }
+      return confirm(route.reference, request, false);
+    }
+    deps().dropKeptQuote();
+    if (cancelled) return fail(deps().text('paymentFlowCancelled'));
+    if (route.kind === 'gateway') {
+      heldReference = route.reference;
+      pageLoading = true;
+      webViewKey += 1;
+      deps().closeSheet('payment');
+      return enter({ name: 'gateway', url: deps().gatewayAddress(route.url) });
+    }
+    if (route.kind === 'threeDSecure') {
+      heldReference = route.reference;
+      pageLoading = true;
+      webViewKey += 1;
+      return enter({ name: 'threeDSecure', html: deps().wrapHtml(route.html) });
+    }
+    if (route.kind === 'missingLink') return fail(deps().text('unableToStartPayment'));
+    fail(route.message ? deps().serverText(route.message, 'paymentFailedMessage') : deps().text('paymentFailedGeneric'));
+  }
+
+  const onPage = () => phase.name === 'gateway' || phase.name === 'threeDSecure';
+  const settledOrStarting = () => phase.name === 'confirmed' || phase.name === 'checking';
+
+  return {
+    phase: (): PaymentPhase => phase,
+    heldReference: () => heldReference,
+    pageLoading: () => pageLoading,
+    webViewKey: () => webViewKey,
+    /** Whether a payment page is open or a payment reference is held (links then belong to the payment). */
+    holdsPayment: () => onPage() || heldReference !== null,
+
+    /** The pay button, for a quote that is not known to be paid. */
+    pay(request: StartChargingRequest) {
+      if (phase.name !== 'idle' && phase.name !== 'failed') return;
+      sendPay(request);
+    },
+
+    /** Start for a kept paid quote: no second payment. */
+    startPaid(request: StartChargingRequest) {
+      if (phase.name !== 'idle' && phase.name !== 'failed') return;
+      if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
+      deps().closeSheet('reset');
+      sendStart(request);
+    },
+
+    /**
+     * A payment came back (a verify page or an app link) with what it claims.
+     * Returns false when the return is not this payment's and is left alone.
+     */
+    returned(claimed: ReturnOutcome, reference: string | null): boolean {
+      if (settledOrStarting()) return true;
+      // A return naming another payment than the one on the page is not this payment's end.
+      if (reference && heldReference && reference !== heldReference) return onPage();
+      const paid = reference ?? heldReference;
+      if (!paid) {
+        fail(deps().text(claimed === 'success' ? 'invalidPaymentReference' : 'paymentFailedMessage'));
+        return true;
+      }
+      if (confirmedReferences.has(paid)) return true;
+      verify(paid, claimed, paying ?? deps().screenRequest());
+      return true;
+    },
+
+    setPageLoading(loading: boolean) {
+      if (pageLoading === loading) return;
+      pageLoading = loading;
+      deps().onChange();
+    },
+
+    /** The gateway page failed to load. */
+    pageFailed() {
+      if (onPage()) fail(deps().text('paymentError'));
+    },
+
+    /** The back button of the page frame, or the page closing its own window. */
+    leavePage() {
+      if (!onPage()) return;
+      newGeneration();
+      heldReference = null;
+      pageLoading = false;
+      paying = null;
+      deps().closeSheet('reset');
+      enter({ name: 'idle' });
+      deps().snackbar(deps().text('paymentCancelled'));
+    },
+
+    /** Cancel, or the system back, in the progress window. */
+    cancel() {
+      if (phase.name === 'paying') {
+        if (!phase.cancelRequested) enter({ name: 'paying', cancelRequested: true });
+        return;
+      }
+      if (phase.name === 'checking') {
+        const reference = phase.reference;
+        if (paying) deps().keepQuote(paying, false);
+        fail(deps().text('paymentCheckStopped'), { retry: { kind: 'check', reference, request: paying } });
+      }
+    },
+
+    retry() {
+      if (phase.name !== 'failed' || !phase.retry) return;
+      const retry = phase.retry;
+      if (retry.kind === 'pay') return sendPay(retry.request);
+      if (retry.kind === 'start') return sendStart(retry.request);
+      verify(retry.reference, 'other', retry.request);
+    },
+
+    closeResult() {
+      if (phase.name !== 'failed') return;
+      newGeneration();
+      heldReference = null;
+      paying = null;
+      deps().closeSheet('reset');
+      enter({ name: 'idle' });
+    },
+
+    /** The screen closes: nothing more is sent and no timer runs. */
+    dispose() {
+      disposed = true;
+      clearTimer();
+      generation += 1;
+    },
+  };
+}

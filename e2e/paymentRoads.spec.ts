@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { chargeScreen, shot, SUMMARY_TEXTS, type Look } from './lib/chargeScreen';
+import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
+import { stopWebApp } from './lib/webApp';
+
+/*
+ * The roads on which a payment used to be taken without a session: each
+ * must end in a running session, or in a paid quote the screen keeps with a
+ * Start button, and none may pay twice. Every test counts, at the backend,
+ * the pay requests, the paid quotes and their sessions, the start requests
+ * and the wallet's balance.
+ */
+
+const LOOKS: Look[] = [
+  { language: 'fa', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+  { language: 'fa', theme: 'dark' },
+  { language: 'en', theme: 'light' },
+];
+
+describe('payment roads that end in a session or a kept paid quote', () => {
+  let web: SameOriginWebApp;
+  let screen: ReturnType<typeof chargeScreen>;
+
+  before(async () => {
+    web = await startSameOriginWebApp();
+    screen = chargeScreen(web);
+  });
+
+  after(async () => {
+    await screen.closePage();
+    await stopWebApp(web);
+  });
+
+  beforeEach(async () => {
+    await screen.closePage();
+    web.resetBackend();
+  });
+
+  const count = (method: string, path: string) => screen.requests(method, path).length;
+
+  /** One paid quote, with one session started from it. */
+  function assertOnePaidQuoteOneSession(quoteId: string) {
+    assert.deepEqual(screen.paidQuotes(), [{ quoteId, sessions: 1 }]);
+  }
+
+  it('goes on to the session when a cancelled return follows the paid one while the backend confirms (en, light)', async () => {
+    const look = LOOKS[3];
+    screen.setWallet(0);
+    const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+    await pay.click();
+    await screen.gatewayFrame(page, look);
+    const reference = [...web.backend.control.state().payments.keys()].pop() as string;
+    // The driver pays at the gateway; its page then hands back two words in a row.
+    await fetch(`${web.backend.url}/api/zarinpal/callback?Authority=${encodeURIComponent(reference)}&Status=OK`);
+    web.backend.control.delay(1500, '/payment/check-payment/*');
+    const frame = page.frames().find((f) => f.url().includes('/gateway/pay/'));
+    assert.ok(frame);
+    // The first word takes the page away; the script still hands over the second.
+    await frame
+      .evaluate((ref) => {
+        for (const status of ['SUCCESS', 'CANCELLED']) {
+          const link = document.createElement('a');
+          link.href = `zelmora://startcharging?status=${status}&referenceId=${encodeURIComponent(ref)}`;
+          document.body.appendChild(link);
+          link.click();
+        }
+      }, reference)
+      .catch((error: Error) => assert.match(error.message, /detached/));
+    await page.getByTestId('payment-success-window').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('payment-error-window').count(), 0);
+    await screen.waitForSession(page);
+
+    assert.equal(count('POST', '/payment/pay'), 1);
+    assert.equal(count('GET', '/payment/check-payment/'), 1);
+    assert.equal(count('POST', '/charger-history/start'), 1);
+    assertOnePaidQuoteOneSession(quoteId);
+    assert.equal(screen.walletBalance(), 0);
+  });
+
+  for (const look of LOOKS) {
+    it(`keeps the paid quote when the start is refused, through Close and a new Calculate, and starts it once (${look.language}, ${look.theme})`, async () => {
+      screen.setWallet(5_000_000);
+      const { page, quoteId, price, pay } = await screen.quoteOnStartScreen(look);
+      web.backend.control.failPath('/charger-history/start', 409, 'Failed to start charging');
+      await pay.click();
+      const errorWindow = page.getByTestId('payment-error-window');
+      await errorWindow.waitFor({ timeout: 15000 });
+      assert.ok(await errorWindow.getByText(SUMMARY_TEXTS[look.language].chargingFailed).isVisible());
+      await page.getByTestId('payment-error-close').click();
+      await errorWindow.waitFor({ state: 'detached' });
+
+      // The paid quote stays on the screen with its Start button.
+      const kept = page.getByTestId('kept-quote');
+      await kept.waitFor({ timeout: 5000 });
+      assert.ok(await page.getByTestId('kept-quote-start').getByText(SUMMARY_TEXTS[look.language].startCharging).isVisible());
+      await shot(page, `start-kept-paid-quote-${look.language}-${look.theme}.png`);
+
+      // A new Calculate shows the same quote again; no new price is asked.
+      await page.getByTestId('calculate-price').click();
+      await page.getByTestId('pricing-summary').waitFor({ timeout: 15000 });
+      assert.equal(count('POST', '/charger-history/get-cost'), 1);
+      await page.getByTestId('pricing-summary-close').click();
+      await page.getByTestId('pricing-summary').waitFor({ state: 'detached' });
+      await kept.waitFor();
+
+      web.backend.control.clearPath('/charger-history/start');
+      await page.getByTestId('kept-quote-start').click();
+      await screen.waitForSession(page);
+      assert.equal(count('POST', '/payment/pay'), 1);
+      const starts = screen.requests('POST', '/charger-history/start').map((r) => (r.body as { quoteId: string }).quoteId);
+      assert.deepEqual(starts, [quoteId, quoteId]);
+      assertOnePaidQuoteOneSession(quoteId);
+      assert.equal(screen.walletBalance(), 5_000_000 - price);
+    });
+  }
+
+  it('ignores a double tap, and a Cancel while the wallet pays keeps the paid quote for Start (fa, dark)', async () => {
+    const look = LOOKS[2];
+    screen.setWallet(5_000_000);
+    const { page, quoteId, price, pay } = await screen.quoteOnStartScreen(look);
+    web.backend.control.delay(3000, '/payment/pay');
+    // The second tap lands where Cancel appears: it takes no press yet.
+    await pay.dblclick();
+    const progress = page.getByTestId('payment-progress-window');
+    await progress.waitFor({ timeout: 5000 });
+    await page.getByTestId('payment-progress-cancel').click({ force: true, timeout: 2000 }).catch(() => undefined);
+    assert.ok(await progress.getByText(SUMMARY_TEXTS.fa.creatingPaymentRequest).isVisible());
+    await page.waitForTimeout(900);
+    await page.getByTestId('payment-progress-cancel').click();
+    assert.ok(await progress.getByText(SUMMARY_TEXTS.fa.cancellingPayment).isVisible());
+
+    await progress.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText(SUMMARY_TEXTS.fa.paidQuoteKept).waitFor({ timeout: 5000 });
+    assert.equal(count('POST', '/charger-history/start'), 0);
+    await page.getByTestId('kept-quote-start').click();
+    await screen.waitForSession(page);
+
+    assert.equal(count('POST', '/payment/pay'), 1);
+    assert.equal(count('POST', '/charger-history/start'), 1);
+    assertOnePaidQuoteOneSession(quoteId);
+    assert.equal(screen.walletBalance(), 5_000_000 - price);
+  });
+
+  it('asks again for the same quote after a lost pay answer, and pays once (en, dark)', async () => {
+    const look = LOOKS[1];
+    screen.setWallet(5_000_000);
+    const { page, quoteId, price, pay } = await screen.quoteOnStartScreen(look);
+    web.backend.control.dropAnswer('/payment/pay', 'lost', 1);
+    await pay.click();
+    const errorWindow = page.getByTestId('payment-error-window');
+    await errorWindow.waitFor({ timeout: 15000 });
+    assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.en.paymentAnswerLost).isVisible());
+    // The backend took the money already.
+    assert.equal(screen.walletBalance(), 5_000_000 - price);
+    await page.getByTestId('payment-error-retry').click();
+    await screen.waitForSession(page);
+
+    const pays = screen.requests('POST', '/payment/pay').map((r) => (r.body as { quoteId: string }).quoteId);
+    assert.deepEqual(pays, [quoteId, quoteId]);
+    assert.equal(count('POST', '/charger-history/start'), 1);
+    assertOnePaidQuoteOneSession(quoteId);
+    assert.equal(screen.walletBalance(), 5_000_000 - price);
+  });
+
+  it('lets the driver leave a check that never answers by the back key, and Retry goes on to the session (fa, light)', async () => {
+    const look = LOOKS[0];
+    screen.setWallet(0);
+    const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+    await pay.click();
+    const frame = await screen.gatewayFrame(page, look);
+    web.backend.control.dropAnswer('/payment/check-payment/*', 'hang', 1);
+    await frame.locator('#pay').click();
+    const progress = page.getByTestId('payment-progress-window');
+    await progress.getByText(SUMMARY_TEXTS.fa.waitingForPaymentConfirmation).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(900);
+    await page.keyboard.press('Escape');
+    const errorWindow = page.getByTestId('payment-error-window');
+    await errorWindow.waitFor({ timeout: 5000 });
+    assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.fa.paymentCheckStopped).isVisible());
+    await shot(page, 'payment-check-stopped-fa-light.png');
+    await page.getByTestId('payment-error-retry').click();
+    await page.getByTestId('payment-success-window').waitFor({ timeout: 15000 });
+    await screen.waitForSession(page);
+
+    assert.equal(count('POST', '/payment/pay'), 1);
+    assert.equal(count('GET', '/payment/check-payment/'), 2);
+    assert.equal(count('POST', '/charger-history/start'), 1);
+    assertOnePaidQuoteOneSession(quoteId);
+    assert.equal(screen.walletBalance(), 0);
+  });
+});
