@@ -75,7 +75,8 @@ export function wattHoursText(typed: string): string {
 /**
  * The body of the quote request. Energy goes as whole watt-hours: typed
  * kilowatt-hours times 1000 in binary arithmetic carry fractions ("2.01"
- * would give 2009.9999999999998), so the digits are shifted as text.
+ * would give 2009.9999999999998), so the digits are shifted as text. The
+ * field's text is already cleaned; a comma still open in it is the point.
  */
 export function buildCostQuoteRequest(input: {
   chargerId: string;
@@ -85,7 +86,7 @@ export function buildCostQuoteRequest(input: {
   typedValue: string;
 }): CostQuoteRequest {
   const common = { chargerId: input.chargerId, vehicleId: input.vehicleId, connectorId: input.connectorRef };
-  if (input.mode === 'kwh') return { ...common, requireWatt: wattHoursText(typedDecimalText(input.typedValue)), amount: '' };
+  if (input.mode === 'kwh') return { ...common, requireWatt: wattHoursText(input.typedValue.replace(',', '.')), amount: '' };
   return { ...common, requireWatt: '', amount: shortestDecimalText(readTypedNumber(input.typedValue)) };
 }
 
