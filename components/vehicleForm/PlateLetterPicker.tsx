@@ -31,16 +31,17 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        // A modal is drawn outside the screen's left-to-right layout context: it pins its own.
-        {...ltrLayout(styles.backdrop)}
-        testID="plate-letter-backdrop"
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={t('close', { ns: 'common' })}
-      >
-        {/* Presses inside the card stay in the card. */}
-        <Pressable style={[styles.card, { maxHeight: height * 0.7 }]} onPress={() => undefined} accessible={false}>
+      {/* A modal is drawn outside the screen's left-to-right layout context: it pins its own. */}
+      <View {...ltrLayout(styles.layer)}>
+        {/* The backdrop lies behind the card, not around it, so no letter button sits inside another button. */}
+        <Pressable
+          testID="plate-letter-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={t('close', { ns: 'common' })}
+        />
+        <View style={[styles.card, { maxHeight: height * 0.7 }]}>
           <Text style={styles.title} maxFontSizeMultiplier={1.6}>
             {t('plateLetter')}
           </Text>
@@ -66,14 +67,14 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
               </View>
             ))}
           </ScrollView>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  layer: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
