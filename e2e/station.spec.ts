@@ -254,7 +254,8 @@ describe('station detail against the demo backend', () => {
       // The new tab's address is what the browser was handed; loopback-only tests stop it there.
       await tab.waitForEvent('requestfailed', { timeout: 10000 }).catch(() => undefined);
       assert.equal(context.pages().length, 2, 'one new tab');
-      assert.deepEqual(offLoopback, [wanted]);
+      // (The browser may ask for the aborted page more than once.)
+      assert.deepEqual([...new Set(offLoopback)], [wanted]);
       // The driver stays on the station and is not told the location is missing.
       await page.waitForTimeout(500);
       assert.equal(new URL(page.url()).pathname, `/chargingStationDetail/${id}`);
