@@ -41,7 +41,9 @@ async function drawnWords(element: Locator): Promise<string[]> {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         const box = range.getBoundingClientRect();
-        if (box.width > 0) words.push({ text: match[0], left: box.left });
+        // Direction marks and isolates are not drawn.
+        const word = match[0].replace(/[\u200e\u200f\u2066-\u2069]/g, '');
+        if (box.width > 0 && word) words.push({ text: word, left: box.left });
       }
     }
     // A field's text is its value, drawn where the field is.
