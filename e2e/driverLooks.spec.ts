@@ -291,7 +291,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     backend.control.setSessionStatus(charging._id, 'Completed');
     await page.getByTestId('go-home-button').click({ timeout: 30000 });
     await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
-    await page.getByTestId('ongoing-sessions-toggle').waitFor({ timeout: 20000 });
+    await page.getByTestId('ongoing-sessions-toggle').last().waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
     // A home screen below in the stack stays in the page, hidden: two maps would be two home screens.
     assert.equal(await page.locator('[data-testid="home-map"]').count(), 1);
