@@ -1,6 +1,6 @@
 // Everything CI checks, in order: types, lint, unit tests, the Android bundle,
-// then the web build in a browser, then the development build's console on
-// every screen (about five minutes). Stops at the first failure.
+// then the web build in a browser, then the development build's console on the
+// main screens (about a minute and a half). Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { expoEnv, ROOT } from './env';
 import { selectSteps, stepKey, TEST_STEPS } from './testSteps';
