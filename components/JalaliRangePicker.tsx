@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
 import { dateLibrary, getCalendarType, getDateNumerals, getDatePickerLocale, toNativeDate } from '@/foundation/dates';
-import { ltrLayout, rowDirection } from '@/foundation/direction';
+import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, withOpacity, type AppTheme } from '@/foundation/theme';
 
 import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
@@ -72,21 +72,24 @@ function JalaliRangeCard({ onDismiss, onConfirm, startDate, endDate, saveLabel =
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       {/* A modal is drawn outside the app's root: it pins the left-to-right context again. */}
       <View {...ltrLayout(styles.layer)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-        testID="range-picker-backdrop"
-      >
+        {/* The backdrop lies behind the card, not around it, so the calendar's buttons sit inside no other button. */}
         <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          testID="range-picker-backdrop"
+        />
+        <View
           testID="range-picker-card"
-          onPress={() => {}}
-          accessible={false}
           style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outline }]}
         >
           {title ? (
-            <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
+            <Text
+              variant="titleMedium"
+              testID="range-picker-title"
+              style={[styles.title, { color: theme.colors.onSurface, textAlign: textAlignStart() }]}
+            >
               {title}
             </Text>
           ) : null}
@@ -120,8 +123,7 @@ function JalaliRangeCard({ onDismiss, onConfirm, startDate, endDate, saveLabel =
               {saveLabel}
             </Button>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
       </View>
     </Modal>
   );
@@ -141,15 +143,14 @@ export function JalaliRangePicker({ visible, ...props }: RangeDatePickerModalPro
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  backdrop: {
+  layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 48,
   },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   card: {
     width: '92%',
     maxWidth: 420,

@@ -257,6 +257,52 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     await context.close();
   });
 
+  it('comes back from a session result on Go Home to the one home tab, with the sessions panel as the driver left it', async () => {
+    const look: Look = LOOKS[0];
+    const fixtures = backend.control.fixtures();
+    const state = backend.control.state();
+    const charging = state.sessions.find((session) => session._id === fixtures.runningSessionId)!;
+    const station = state.chargerById.get(fixtures.runningSessionChargerId)!;
+    const free = station.connectors.find((connector) => connector._id !== charging.connectorId)!;
+    backend.control.setConnectorStatus(station._id, free._id, 'Available');
+    // A second running session elsewhere keeps the home's sessions panel in use after the first ends.
+    const elsewhere = state.chargerById.get(fixtures.availableChargerId)!;
+    state.sessions.push({
+      ...charging,
+      _id: 'second-running-session',
+      ocppTransactionId: charging.ocppTransactionId + 1000,
+      chargerId: elsewhere._id,
+      connectorId: elsewhere.connectors[0]._id,
+    });
+    const token = backend.control.signIn();
+    const { page, context, errors, offLoopback } = await open(look, { onboardingCompleted: 'true', userToken: token });
+    await page.goto(app.url + '/home/homeScreen');
+    const panel = page.getByTestId('ongoing-sessions-panel');
+    await panel.waitFor({ timeout: 30000 });
+    // The driver hides the panel, then goes to the station they charge at: its start resumes the session.
+    await page.getByTestId('ongoing-sessions-toggle').click();
+    await panel.waitFor({ state: 'detached', timeout: 5000 });
+    const card = page.getByTestId(`home-carousel-card-${station._id}`);
+    await card.waitFor({ state: 'attached', timeout: 30000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('charger-card-content').click();
+    await page.getByTestId(`connector-card-${free._id}`).click({ timeout: 30000 });
+    await page.getByTestId('station-start').click();
+    await page.waitForURL((url) => url.pathname === `/transaction/${charging._id}`, { timeout: 30000 });
+    backend.control.setSessionStatus(charging._id, 'Completed');
+    await page.getByTestId('go-home-button').click({ timeout: 30000 });
+    await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
+    await page.getByTestId('ongoing-sessions-toggle').last().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    // A home screen below in the stack stays in the page, hidden: two maps would be two home screens.
+    assert.equal(await page.locator('[data-testid="home-map"]').count(), 1);
+    assert.equal(await panel.count(), 0, 'the hidden panel stays hidden');
+    await shot(page, look, 'home-after-session');
+    assert.deepEqual(errors, []);
+    assert.deepEqual(offLoopback, []);
+    await context.close();
+  });
+
   for (const look of [LOOKS[0], LOOKS[3]]) {
     it(`explains the site's location switch when location is refused (${look.language}, ${look.theme})`, async () => {
       const { page, context, dialogs } = await open(look, { onboardingCompleted: 'true' }, { location: false });

@@ -95,7 +95,7 @@ describe('requests of a start and of a sign-in', () => {
     await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
     await page.waitForTimeout(SETTLE_MS);
     const signIn = requestCounts(backend, beforeSignIn);
-    assertEachOnce(signIn, ['POST /customer/signin-otp', 'GET /customer/info']);
+    assertEachOnce(signIn, ['POST /customer/signin-otp', 'GET /customer/info', 'GET /charger-history/inprogress-customer-transactions']);
 
     // A start with the stored session.
     const beforeReload = backend.requests.length;
@@ -125,4 +125,43 @@ describe('requests of a start and of a sign-in', () => {
     assert.deepEqual(watched.offLoopback, []);
     await watched.context.close();
   });
+
+  it('a saved name is read back once', async () => {
+    const token = backend.control.signIn();
+    const watched = await openApp(browser, { onboardingCompleted: 'true', userToken: token }, 'en-US');
+    const { page } = watched;
+    await page.goto(app.url + '/editProfile/editProfileScreen');
+    await page.getByTestId('edit-start').click({ timeout: 30000 });
+    await page.getByTestId('edit-first-name').fill('Sara');
+    await page.getByTestId('edit-last-name').fill('Karimi');
+    const beforeSave = backend.requests.length;
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('edit-start').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(SETTLE_MS);
+    // The screen refreshes the customer it shows and the session's copy: both share one read.
+    assertEachOnce(requestCounts(backend, beforeSave), ['POST /customer/customer-update', 'GET /customer/info']);
+    assert.equal(await page.getByTestId('edit-profile-name').innerText(), 'Sara Karimi');
+    await watched.context.close();
+  });
+
+  for (const wait of [0, 11000]) {
+    it(`Go home on the not-found page asks for the settings once (${wait ? 'after the answers have gone stale' : 'at once'})`, async () => {
+      const token = backend.control.signIn();
+      const watched = await openApp(browser, { onboardingCompleted: 'true', userToken: token });
+      const { page } = watched;
+      await page.goto(app.url + '/no/such/page');
+      await page.getByTestId('not-found').waitFor({ timeout: 30000 });
+      await page.waitForTimeout(wait);
+      const beforeHome = backend.requests.length;
+      await page.getByRole('button', { name: 'Go home' }).click();
+      await page.waitForURL('**/home/homeScreen', { timeout: 20000 });
+      await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(SETTLE_MS);
+      const home = requestCounts(backend, beforeHome);
+      if (wait) assertEachOnce(home, ['GET /setting/list']);
+      else assertEachOnce(requestCounts(backend), ['GET /setting/list']);
+      assert.equal(await page.getByTestId('not-found').count(), 0);
+      await watched.context.close();
+    });
+  }
 });

@@ -16,7 +16,7 @@ const SINGLE_CHARGER_PATH = '/api/charger/open-single-charger/';
 
 type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 type SeededConnector = { _id: string; connectorId: number; status: string };
-type SeededCharger = { _id: string; names: { fa: string; en: string }; connectors: SeededConnector[] };
+type SeededCharger = { _id: string; names: { fa: string; en: string }; lat: number; lng: number; connectors: SeededConnector[] };
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
@@ -236,6 +236,34 @@ describe('station detail against the demo backend', () => {
       await context.close();
     }
   });
+
+  for (const look of [
+    { language: 'en', theme: 'light' },
+    { language: 'fa', theme: 'dark' },
+  ] as const) {
+    it(`opens Directions on the web map's directions page, never a "geo:" address (${look.language})`, async () => {
+      const id = backend.control.fixtures().availableChargerId;
+      const station = charger(id);
+      const texts = look.language === 'fa' ? faDetail : enDetail;
+      const { page, context, errors, offLoopback } = await open(look, `/chargingStationDetail/${id}`);
+      await waitForStation(page);
+      const opened = context.waitForEvent('page', { timeout: 10000 });
+      await page.getByTestId('station-directions').click();
+      const tab = await opened;
+      const wanted = `https://www.google.com/maps/dir/?api=1&destination=${station.lat},${station.lng}`;
+      // The new tab's address is what the browser was handed; loopback-only tests stop it there.
+      await tab.waitForEvent('requestfailed', { timeout: 10000 }).catch(() => undefined);
+      assert.equal(context.pages().length, 2, 'one new tab');
+      // (The browser may ask for the aborted page more than once.)
+      assert.deepEqual([...new Set(offLoopback)], [wanted]);
+      // The driver stays on the station and is not told the location is missing.
+      await page.waitForTimeout(500);
+      assert.equal(new URL(page.url()).pathname, `/chargingStationDetail/${id}`);
+      assert.equal(await page.getByText(texts.locationNotAvailable).count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('shows the error view when the charger cannot be read and comes back on Retry', async () => {
     const id = backend.control.fixtures().availableChargerId;

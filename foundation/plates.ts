@@ -126,3 +126,25 @@ export function formatIranPlateDisplay(value: unknown): string {
   }
   return text(value).trim();
 }
+
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * `formatIranPlateDisplay` for a line of text that must draw the car's order
+ * from the left in either paragraph direction. Left alone, the letter and the
+ * Persian digits after it form one right-to-left run and the line comes out
+ * backwards ("۶۷ ایران ۳۴۵ ب ۱۲"); each part isolated left to right keeps its
+ * place. Any other text comes back as `formatIranPlateDisplay` gives it.
+ */
+export function formatIranPlateLine(value: unknown): string {
+  const shown = formatIranPlateDisplay(value);
+  if (!hasAllPlateParts(value)) return shown;
+  const isolated = shown.split(' ').map((part) => `${LEFT_TO_RIGHT_ISOLATE}${part}${POP_DIRECTIONAL_ISOLATE}`);
+  return `${LEFT_TO_RIGHT_ISOLATE}${isolated.join(' ')}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+function hasAllPlateParts(value: unknown): boolean {
+  const { left2, letter, mid3, region2 } = parseIranPlate(value);
+  return Boolean(left2 && letter && mid3 && region2);
+}

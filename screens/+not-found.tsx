@@ -6,6 +6,8 @@ import { linkTableRoute } from '@/foundation/chargerLinks';
 import { useLatestLink } from '@/platform/linking';
 
 const HOME = '/(tabs)/home/homeScreen';
+// "Go home" goes back down to the home tab when one lies below (a replace would mount a second one
+// and ask for its data again); on a page opened directly it takes the page's place.
 
 /** App links and empty paths are not pages: they are sent back or home without a word. */
 export function shouldBounce(path: string, unmatched: string | undefined): boolean {
@@ -57,7 +59,7 @@ export default function NotFoundScreen() {
     <View style={styles.container} testID="not-found">
       <Text style={styles.title}>Page not found</Text>
       <Text style={styles.path}>{path || 'Unknown route'}</Text>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => router.replace(HOME)}>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => router.dismissTo(HOME)}>
         <Text style={styles.buttonText}>Go home</Text>
       </Pressable>
     </View>

@@ -6,7 +6,7 @@ import { JalaliRangePicker as RangeDatePickerModal } from '@/components/JalaliRa
 import type { RangeDatePickerModalProps } from '@/components/RangeDatePickerModal';
 import { dateLibrary } from '@/foundation/dates';
 
-import { renderWidget } from './widgetTestSupport';
+import { flatStyle, renderWidget } from './widgetTestSupport';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 
@@ -27,6 +27,14 @@ describe('Jalali range picker (market IR)', () => {
     await renderWidget(<RangeDatePickerModal {...props()} />, { language: 'fa' });
     expect(screen.getByText('Pick')).toBeTruthy();
     expect(confirmDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['fa', 'right'],
+    ['en', 'left'],
+  ] as const)('aligns its title to the start side in %s (%s)', async (language, side) => {
+    await renderWidget(<RangeDatePickerModal {...props()} />, { language });
+    expect(flatStyle(screen.getByTestId('range-picker-title')).textAlign).toBe(side);
   });
 
   it('confirms the caller range as dates of the same calendar days', async () => {

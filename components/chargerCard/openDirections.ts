@@ -1,21 +1,14 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
+import { buildWebDirectionsLink, opensDirectionsOnWebMap, WEB_MAP_HOST } from '@/foundation/webDirections';
 import type { Charger } from '@/services/records';
 
 import { readDirectionsPoint } from './chargerCardRules';
-
-/** The public web map service that takes a point when no map app answers. */
-const WEB_MAP_HOST = 'https://www.google.com';
 
 /** The three links tried in order: the phone's map app, the web map page, the web map search. */
 export function buildDirectionsLinks(latitude: number, longitude: number): [string, string, string] {
   const pair = `${latitude},${longitude}`;
   return [`geo:${pair}?q=${pair}`, `${WEB_MAP_HOST}/maps?q=${pair}`, `${WEB_MAP_HOST}/maps/search/?api=1&query=${pair}`];
-}
-
-/** The web map service's directions page to the point, from wherever the driver is. */
-export function buildWebDirectionsLink(latitude: number, longitude: number): string {
-  return `${WEB_MAP_HOST}/maps/dir/?api=1&destination=${latitude},${longitude}`;
 }
 
 /**
@@ -29,9 +22,7 @@ export async function openDirections(charger: Charger): Promise<void> {
     console.warn('Invalid coordinates provided:', latitude, longitude);
     return;
   }
-  if (Platform.OS === 'web') {
-    // A browser says it can open every link, "geo:" included, and then shows
-    // nothing: the directions page opens in a new tab instead.
+  if (opensDirectionsOnWebMap()) {
     try {
       await Linking.openURL(buildWebDirectionsLink(latitude, longitude));
     } catch (error) {

@@ -7,7 +7,7 @@ import { PageLayout } from '@/components/PageLayout';
 import { StatusBadge } from '@/components/StatusBadge';
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { formatNumber, formatPercent, formatRequiredTime } from '@/foundation/format';
-import { formatIranPlateDisplay } from '@/foundation/plates';
+import { formatIranPlateLine } from '@/foundation/plates';
 import { useAppTheme } from '@/foundation/theme';
 import type { ChargingTransaction } from '@/services/records';
 import { useAppTranslation } from '@/translations/useAppTranslation';
@@ -46,7 +46,7 @@ export function LiveSessionView({
   const requiredTime = presentNonZero(session.requiredTime);
   const current = presentNonZero(session.chargerSupplyCurrent);
   const notAvailable = t('notAvailable', { ns: 'chargingHistory' });
-  const plate = formatIranPlateDisplay(session.vehicleDetails?.vehicleNumber ?? '');
+  const plate = formatIranPlateLine(session.vehicleDetails?.vehicleNumber ?? '');
   const iconColor = colors.primary;
   // Kept between polls, so that a card whose figures did not change is not drawn again.
   const icons = useMemo(

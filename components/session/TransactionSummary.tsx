@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { isRtl, rowDirection, textAlignEnd, textAlignStart } from '@/foundation/direction';
 import { formatCurrency, formatEnergyKwh, formatRequiredTime } from '@/foundation/format';
-import { formatIranPlateDisplay } from '@/foundation/plates';
+import { formatIranPlateLine } from '@/foundation/plates';
 import { getDisplayStopReason } from '@/foundation/status';
 import { useAppTheme, withOpacity } from '@/foundation/theme';
 import type { ChargingTransaction } from '@/services/records';
@@ -37,7 +37,7 @@ export function TransactionSummary({ transaction }: { transaction: ChargingTrans
   const info = refundInfoOf(transaction);
   const minutes = chargingMinutes(transaction);
   const reason = getDisplayStopReason(transaction, (key) => t(key as never));
-  const plate = formatIranPlateDisplay(transaction.vehicleDetails?.vehicleNumber ?? '');
+  const plate = formatIranPlateLine(transaction.vehicleDetails?.vehicleNumber ?? '');
   const overviewBackground = dark ? colors.primaryContainer : colors.primary;
   const overviewText = dark ? colors.onPrimaryContainer : colors.onPrimary;
   const align = textAlignStart();

@@ -15,8 +15,9 @@ export type LeaveGuards = {
 };
 
 /**
- * The system back key and a back gesture or back action replace the screen
- * with the home tab; the returned function does the same for buttons.
+ * The system back key and a back gesture or back action return to the home
+ * tab below (or put it in the screen's place when there is none); the
+ * returned function does the same for buttons.
  */
 export function useLeaveToHome({ stopOpen, closeTopDialog }: LeaveGuards): () => void {
   const router = useRouter();
@@ -29,7 +30,8 @@ export function useLeaveToHome({ stopOpen, closeTopDialog }: LeaveGuards): () =>
 
   const goHome = useCallback(() => {
     leaving.current = true;
-    router.replace(HOME_ROUTE);
+    // Back down to the home tab already in the stack, with its state; a replace would mount a second one.
+    router.dismissTo(HOME_ROUTE);
   }, [router]);
 
   useFocusEffect(

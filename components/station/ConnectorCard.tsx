@@ -126,25 +126,26 @@ export function ConnectorCard({
 
   return (
     <Animated.View style={[styles.outer, { transform: [{ scale }] }]}>
-      <Pressable
-        testID={`connector-card-${record._id ?? record.connectorId ?? ''}`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: state.disabled, selected: isSelected }}
-        disabled={state.disabled}
-        onPress={state.disabled ? undefined : onPress}
-        android_ripple={null}
+      {/* The reserve button sits beside the card's own press area, never inside it: no button holds another. */}
+      <Animated.View
+        style={[
+          styles.card,
+          {
+            backgroundColor: palette.surface,
+            borderColor,
+            shadowColor: palette.shadowColor,
+            shadowOpacity,
+            opacity: state.disabled ? 0.9 : 1,
+          },
+        ]}
       >
-        <Animated.View
-          style={[
-            styles.card,
-            {
-              backgroundColor: palette.surface,
-              borderColor,
-              shadowColor: palette.shadowColor,
-              shadowOpacity,
-              opacity: state.disabled ? 0.9 : 1,
-            },
-          ]}
+        <Pressable
+          testID={`connector-card-${record._id ?? record.connectorId ?? ''}`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.disabled, selected: isSelected }}
+          disabled={state.disabled}
+          onPress={state.disabled ? undefined : onPress}
+          android_ripple={null}
         >
           <View style={[styles.header, row]}>
             <View style={[styles.iconFrame, { backgroundColor: frame.fill, borderColor: frame.outline }]}>
@@ -190,37 +191,37 @@ export function ConnectorCard({
               {formatCurrency(record.pricePerUnit)}
             </Text>
           </View>
-          {state.reservable ? (
-            <View style={[styles.reservation, row]}>
-              <View
-                style={[styles.badge, row, styles.outlined, { backgroundColor: palette.reservationSurface, borderColor: palette.reservationOutline }]}
-              >
-                <MaterialIcons name="schedule" size={14} color={palette.primary} />
-                <Text style={[styles.badgeText, { color: palette.primary }]} numberOfLines={1}>
-                  {`${t('reservable')} • ${formatCurrency(record.reservationPrice)}`}
-                </Text>
-              </View>
-              <Pressable
-                testID="connector-reserve"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: state.disabled }}
-                disabled={state.disabled}
-                onPress={() => onReservePress(record)}
-                style={[
-                  styles.reserveButton,
-                  row,
-                  { backgroundColor: state.disabled ? palette.disabledSurface : palette.primary },
-                ]}
-              >
-                <MaterialIcons name="event" size={14} color={state.disabled ? palette.disabledText : palette.onPrimary} />
-                <Text style={[styles.badgeText, { color: state.disabled ? palette.disabledText : palette.onPrimary }]}>
-                  {tDetail('reserve')}
-                </Text>
-              </Pressable>
+        </Pressable>
+        {state.reservable ? (
+          <View style={[styles.reservation, row]}>
+            <View
+              style={[styles.badge, row, styles.outlined, { backgroundColor: palette.reservationSurface, borderColor: palette.reservationOutline }]}
+            >
+              <MaterialIcons name="schedule" size={14} color={palette.primary} />
+              <Text style={[styles.badgeText, { color: palette.primary }]} numberOfLines={1}>
+                {`${t('reservable')} • ${formatCurrency(record.reservationPrice)}`}
+              </Text>
             </View>
-          ) : null}
-        </Animated.View>
-      </Pressable>
+            <Pressable
+              testID="connector-reserve"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: state.disabled }}
+              disabled={state.disabled}
+              onPress={() => onReservePress(record)}
+              style={[
+                styles.reserveButton,
+                row,
+                { backgroundColor: state.disabled ? palette.disabledSurface : palette.primary },
+              ]}
+            >
+              <MaterialIcons name="event" size={14} color={state.disabled ? palette.disabledText : palette.onPrimary} />
+              <Text style={[styles.badgeText, { color: state.disabled ? palette.disabledText : palette.onPrimary }]}>
+                {tDetail('reserve')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </Animated.View>
     </Animated.View>
   );
 }

@@ -1,9 +1,10 @@
 import { Linking } from 'react-native';
 
+import { buildWebDirectionsLink, opensDirectionsOnWebMap, WEB_MAP_HOST } from '@/foundation/webDirections';
 import type { Charger } from '@/services/records';
 
-/** The public web map service whose search page is the second attempt. */
-const WEB_MAP_SEARCH = 'https://www.google.com/maps/search/';
+/** The web map service's search page, the second attempt on a phone. */
+const WEB_MAP_SEARCH = `${WEB_MAP_HOST}/maps/search/`;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,12 +61,17 @@ export function buildDirectionsAddresses({ latitude, longitude }: DirectionsPoin
   return [`geo:${pair}?q=${pair}`, `${WEB_MAP_SEARCH}?api=1&query=${pair}`];
 }
 
+/** What is tried, in order: in a browser only the web map's directions page, on a phone the map apps first. */
+function directionsAddressesFor(point: DirectionsPoint): string[] {
+  return opensDirectionsOnWebMap() ? [buildWebDirectionsLink(point.latitude, point.longitude)] : buildDirectionsAddresses(point);
+}
+
 /**
  * Hands the point to the first address the platform opens. True when one
  * opened; every refusal is logged and the next address is tried.
  */
 export async function openDirectionsTo(point: DirectionsPoint): Promise<boolean> {
-  for (const address of buildDirectionsAddresses(point)) {
+  for (const address of directionsAddressesFor(point)) {
     try {
       const opened: unknown = await Linking.openURL(address);
       if (opened !== false) return true;

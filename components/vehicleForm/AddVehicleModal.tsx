@@ -86,7 +86,7 @@ export function AddVehicleModal({ visible, onClose, vehicleToEdit, onSuccess }: 
             handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
           >
             <BottomSheetScrollView testID="vehicle-form" keyboardShouldPersistTaps="handled" style={styles.scroll}>
-              <VehicleFormFields form={form} plateKey={vehicleToEdit?._id ?? 'new'} onClose={onClose} />
+              <VehicleFormFields form={form} plateKey={vehicleToEdit?._id ?? 'new'} />
             </BottomSheetScrollView>
           </BottomSheet>
         </Portal>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { ltrLayout } from '@/foundation/direction';
 import { IRAN_PLATE_FIXED_LABEL, type IranPlate, type IranPlateSegments } from '@/foundation/plates';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -32,8 +33,8 @@ const LETTER_PLACEHOLDER = 'ب';
 /**
  * An Iranian licence plate drawn like the plate: two digits, the letter,
  * three digits and the blue region strip. A plate reads left to right in
- * every language, and the screen's layout context is always left-to-right,
- * so the row is a plain row.
+ * every language; the form is drawn in a sheet outside the screen's
+ * left-to-right layout context, so the row pins its own.
  */
 export function IranPlateInput({ value, onChange, error = false, testID = 'iran-plate-input' }: IranPlateInputProps) {
   const { t } = useAppTranslation('manageVehicles');
@@ -68,7 +69,7 @@ export function IranPlateInput({ value, onChange, error = false, testID = 'iran-
   );
 
   return (
-    <View testID={testID} style={[styles.plate, error && styles.plateError]}>
+    <View testID={testID} {...ltrLayout([styles.plate, error && styles.plateError])}>
       {digitField('left2', '12', t('plateLeftDigitsLabel'), styles.left)}
       <View style={styles.separator} />
       <Pressable

@@ -1,10 +1,16 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ltrLayout } from '@/foundation/direction';
 import { IRAN_PLATE_LETTERS } from '@/foundation/plates';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 const COLUMNS = 4;
+/*
+ * In the browser a closing modal gives the focus back to the letter field
+ * once its fade has run: a driver already typing in the next box would lose
+ * the focus mid-number. Closing at once gives it back before the next tap.
+ */
+const ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 const PLATE_BLUE = '#003399';
 
 type PlateLetterPickerProps = {
@@ -30,17 +36,18 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
   const { height } = useWindowDimensions();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        // A modal is drawn outside the screen's left-to-right layout context: it pins its own.
-        {...ltrLayout(styles.backdrop)}
-        testID="plate-letter-backdrop"
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={t('close', { ns: 'common' })}
-      >
-        {/* Presses inside the card stay in the card. */}
-        <Pressable style={[styles.card, { maxHeight: height * 0.7 }]} onPress={() => undefined} accessible={false}>
+    <Modal visible={visible} transparent animationType={ANIMATION} onRequestClose={onDismiss}>
+      {/* A modal is drawn outside the screen's left-to-right layout context: it pins its own. */}
+      <View {...ltrLayout(styles.layer)}>
+        {/* The backdrop lies behind the card, not around it, so no letter button sits inside another button. */}
+        <Pressable
+          testID="plate-letter-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={t('close', { ns: 'common' })}
+        />
+        <View style={[styles.card, { maxHeight: height * 0.7 }]}>
           <Text style={styles.title} maxFontSizeMultiplier={1.6}>
             {t('plateLetterSheetTitle')}
           </Text>
@@ -66,14 +73,14 @@ export function PlateLetterPicker({ visible, selected, onPick, onDismiss }: Plat
               </View>
             ))}
           </ScrollView>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  layer: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',

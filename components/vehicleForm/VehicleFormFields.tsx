@@ -14,11 +14,10 @@ type VehicleFormFieldsProps = {
   form: VehicleForm;
   /** Rebuilds the plate input for each vehicle. */
   plateKey: string;
-  onClose: () => void;
 };
 
 /** The vehicle form's content: header, name, plate, type, capacity and the two actions. */
-export function VehicleFormFields({ form, plateKey, onClose }: VehicleFormFieldsProps) {
+export function VehicleFormFields({ form, plateKey }: VehicleFormFieldsProps) {
   const { t } = useAppTranslation('manageVehicles');
   const theme = useAppTheme();
   const { colors } = theme;
@@ -47,7 +46,7 @@ export function VehicleFormFields({ form, plateKey, onClose }: VehicleFormFields
           icon="close"
           mode="contained-tonal"
           size={20}
-          onPress={onClose}
+          onPress={form.cancel}
           accessibilityLabel={t('close', { ns: 'common' })}
         />
       </View>
@@ -109,7 +108,7 @@ export function VehicleFormFields({ form, plateKey, onClose }: VehicleFormFields
       <Text style={hint}>{t('batteryCapacityHelper')}</Text>
 
       <View style={[styles.actions, { flexDirection: rowDirection() }]}>
-        <Button testID="vehicle-form-cancel" mode="outlined" onPress={onClose} style={styles.action}>
+        <Button testID="vehicle-form-cancel" mode="outlined" onPress={form.cancel} style={styles.action}>
           {t('cancel')}
         </Button>
         <Button

@@ -33,7 +33,8 @@ function serverMessage(error: ApiError | unknown): string | null {
 
 /**
  * The vehicle form's values, messages, save and snackbar. They live with the
- * caller's screen, not with the sheet: closing the sheet keeps what was typed.
+ * caller's screen, not with the sheet: a sheet pulled down or closed on its
+ * backdrop keeps what was typed; Cancel and the close button start it afresh.
  */
 export function useVehicleForm({ vehicleToEdit, onClose, onSuccess }: UseVehicleFormOptions) {
   const { t } = useAppTranslation('manageVehicles');
@@ -89,6 +90,13 @@ export function useVehicleForm({ vehicleToEdit, onClose, onSuccess }: UseVehicle
     });
   }, [addVehicle, editVehicle, isEdit, isSaving, onClose, onSuccess, queryClient, t, values, vehicleToEdit]);
 
+  /** Cancel and the close button: the driver gives up this form, so the next opening starts afresh. */
+  const cancel = useCallback(() => {
+    setValues(formValuesFor(vehicleToEdit));
+    setErrors({});
+    onClose();
+  }, [onClose, vehicleToEdit]);
+
   const hideSnackbar = useCallback(() => setSnackbar((s) => ({ ...s, visible: false })), []);
 
   return {
@@ -102,6 +110,7 @@ export function useVehicleForm({ vehicleToEdit, onClose, onSuccess }: UseVehicle
     setVehicleType,
     setCapacityText,
     save,
+    cancel,
     hideSnackbar,
   };
 }

@@ -7,10 +7,12 @@ import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from '
 import { startDevServer, type DevServer } from '../lib/devServer';
 
 /*
- * The development build checks styles and props that the production export
- * drops silently, and shows each complaint as a red toast over the app. This
- * walks the main screens on the development server, in both languages and
- * themes, and fails on any console error.
+ * The development build checks styles, props and markup (a button inside a
+ * button, for one) that the production export passes silently, and shows each
+ * complaint as a red toast over the app. This walks every screen on the
+ * development server, with the sheets, dialogs and pickers that open on them,
+ * in both languages and themes, and fails on any console error, naming the
+ * screen where it appeared.
  */
 
 const BACKEND_PORT = Number(process.env.E2E_DEV_BACKEND_PORT ?? 4111);
@@ -73,7 +75,7 @@ describe('development build console', () => {
   }
 
   for (const look of LOOKS) {
-    it(`logs no console error on the main screens (${look.language}, ${look.theme})`, async () => {
+    it(`logs no console error on any screen (${look.language}, ${look.theme})`, async () => {
       backend.control.reset();
       const first = await open(look, {});
       await first.page.goto(dev.url + '/');
@@ -121,8 +123,88 @@ describe('development build console', () => {
       }
 
       assert.deepEqual(errors, [], 'sign-in, verification, home and tabs');
+      await walkEveryScreen(page, look, errors);
       assert.deepEqual(offLoopback, []);
       await watched.context.close();
     });
+  }
+
+  /** Opens the screen at the path and waits for the element that shows it has drawn. */
+  async function visit(page: Page, pathname: string, shown: string) {
+    await page.goto(dev.url + pathname);
+    await page.getByTestId(shown).first().waitFor({ timeout: 30000 });
+  }
+
+  /** Every screen past the tabs, with what opens on it; each step checks the console on its own. */
+  async function walkEveryScreen(page: Page, look: Look, errors: string[]) {
+    const fixtures = backend.control.fixtures();
+    const station = backend.control.state().chargerById.get(fixtures.availableChargerId)!;
+    const free = station.connectors.find((connector) => connector.status === 'Available')!;
+    const step = async (name: string, walk: () => Promise<void>) => {
+      await walk();
+      await shot(page, look, name);
+      assert.deepEqual(errors, [], name);
+    };
+
+    await step('station', async () => {
+      await visit(page, `/chargingStationDetail/${station._id}`, 'station-connector-count');
+      await page.getByTestId(`connector-card-${free._id}`).click();
+      await page.getByTestId('station-amenities').click();
+      await page.getByTestId('amenities-sheet').waitFor();
+    });
+    await step('start', async () => {
+      await visit(page, `/chargingStationDetail/${station._id}`, 'station-connector-count');
+      await page.getByTestId(`connector-card-${free._id}`).click();
+      await page.getByTestId('station-start').click();
+      await page.getByTestId('vehicle-card').click({ timeout: 30000 });
+      await page.getByTestId('vehicle-sheet').waitFor();
+    });
+    await step('vehicle-form', async () => {
+      await page.getByTestId('vehicle-sheet-add').click();
+      await page.getByTestId('vehicle-form').waitFor();
+      await page.getByTestId('iran-plate-input-letter').click();
+      await page.getByTestId('plate-letter-ب').waitFor();
+    });
+    await step('vehicle-form-letter-picked', async () => {
+      await page.getByTestId('plate-letter-ب').click();
+      await page.getByTestId('vehicle-form-cancel').click();
+    });
+    await step('session', async () => {
+      await visit(page, `/transaction/${fixtures.runningSessionId}`, 'live-view');
+      await page.getByTestId('stop-charging-button').click();
+      await page.getByTestId('stop-dialog-cancel').waitFor();
+    });
+    await step('history-range-picker', async () => {
+      await visit(page, '/chargingHistory/history', 'history-filter-bar');
+      await page.getByTestId('history-range-button').click();
+      await page.getByTestId('range-picker-card').waitFor({ timeout: 20000 });
+    });
+    await step('wallet', () => visit(page, '/wallet', 'wallet-screen'));
+    await step('payment-history-range-picker', async () => {
+      await visit(page, '/paymentHistory/PaymentHistory', 'payment-history-filters');
+      await page.getByTestId('payment-history-range').click();
+      await page.getByTestId('range-picker-card').waitFor({ timeout: 20000 });
+    });
+    await step('vehicles', () => visit(page, '/manage-vehicles/ManageVehicles', 'vehicle-card'));
+    await step('profile', () => visit(page, '/profile/ProfileScreen', 'menu-edit-profile'));
+    await step('edit-profile', async () => {
+      await visit(page, '/editProfile/editProfileScreen', 'edit-start');
+      await page.getByTestId('edit-start').click();
+      await page.getByTestId('edit-save').waitFor();
+    });
+    await step('data-deletion', () => visit(page, '/requestDataDeletion', 'request-deletion-button'));
+    await step('faq', () => visit(page, '/faq/faqScreen', 'faq-row'));
+    for (const [name, pathname] of [
+      ['help', '/help/helpScreen'],
+      ['privacy', '/privacyPolicy/privacyPolicyScreen'],
+      ['terms', '/termsAndConditions/termsAndConditionsScreen'],
+      ['cards', '/manageCards/manageCardsScreen'],
+    ] as const) {
+      await step(name, async () => {
+        await page.goto(dev.url + pathname);
+        await waitForPath(page, pathname);
+        await page.waitForTimeout(2000);
+      });
+    }
   }
 });

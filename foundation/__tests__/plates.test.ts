@@ -3,6 +3,7 @@ import {
   composeIranPlate,
   digitsOnly,
   formatIranPlateDisplay,
+  formatIranPlateLine,
   IRAN_PLATE_LETTERS,
   isValidIranPlateSegments,
   normalizeIranDigits,
@@ -95,6 +96,18 @@ describe('formatIranPlateDisplay', () => {
     [undefined, ''],
   ])('%j', (text, expected) => {
     expect(formatIranPlateDisplay(text)).toBe(expected);
+  });
+});
+
+describe('formatIranPlateLine', () => {
+  const isolated = (part: string) => `\u2066${part}\u2069`;
+  it.each<[unknown, string]>([
+    ['12ب345ایران67', isolated(['۱۲', 'ب', '۳۴۵', 'ایران', '۶۷'].map(isolated).join(' '))],
+    ['12 الف 345 IRAN 67', isolated(['۱۲', 'الف', '۳۴۵', 'ایران', '۶۷'].map(isolated).join(' '))],
+    ['  TEST-PLATE  ', 'TEST-PLATE'],
+    [undefined, ''],
+  ])('%j keeps each part of a plate left to right, any other text as shown', (text, expected) => {
+    expect(formatIranPlateLine(text)).toBe(expected);
   });
 });
 

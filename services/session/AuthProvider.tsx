@@ -60,6 +60,17 @@ async function loadCustomer(client: QueryClient | undefined): Promise<Customer |
   }
 }
 
+/**
+ * The customer again, for a screen that has just changed it. A screen that shows the customer query
+ * refreshes it in the same breath: a read already under way is joined instead of sent a second time.
+ */
+async function reloadCustomer(client: QueryClient | undefined): Promise<Customer | undefined> {
+  const query = client?.getQueryCache().find<Customer | undefined>({ queryKey: queryKeys.getMe(), exact: true });
+  const running = query?.state.fetchStatus === 'fetching' ? query.promise : undefined;
+  if (running) return (await running) ?? undefined;
+  return loadCustomer(client);
+}
+
 /** Settles when the work settles or the time is up, whichever comes first; never rejects. */
 async function settleWithin(work: Promise<unknown>, ms: number): Promise<'done' | 'timeout'> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -205,7 +216,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const updateUserState = useCallback(async () => {
     try {
-      const customer = await loadCustomer(queryClient);
+      const customer = await reloadCustomer(queryClient);
       setUser(customer);
     } catch (error) {
       console.error('AuthContext: error updating user state', statusOf(error) ?? describe(error));

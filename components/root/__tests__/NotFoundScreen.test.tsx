@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
+import { router, Stack, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, Linking, Text } from 'react-native';
 
@@ -57,6 +57,18 @@ describe('NotFoundScreen', () => {
     expect(screen.getByText('/no/such/page')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
     expect(view.getPathname()).toBe('/home/homeScreen');
+  });
+
+  it('goes back down to the home tab below on "Go home", never to a second one', async () => {
+    renderRouter(
+      { ...ROUTES, '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} /> },
+      { initialUrl: '/home/homeScreen' },
+    );
+    await act(async () => router.push('/no/such/page'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
+    // A screen below in the stack stays mounted, hidden: two texts would be two home tabs.
+    expect(screen.getAllByText('route:home', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByText('Page not found', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each<[string, string | string[] | undefined, boolean, string]>([

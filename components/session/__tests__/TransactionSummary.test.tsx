@@ -34,7 +34,9 @@ it.each([
   expect(screen.getByTestId('summary-stop-reason')).toHaveTextContent(new RegExp(`: ${reason}$`));
   expect(screen.getByTestId('summary-initial')).toHaveTextContent(new RegExp(`۵۰٬۰۰۰ ${RIAL}`));
   expect(screen.getByTestId('summary-refund')).toHaveTextContent(new RegExp(`۲۰٬۰۰۰ ${RIAL}`));
-  expect(screen.getByTestId('summary-vehicle-plate')).toHaveTextContent('۱۲ ب ۳۴۵ ایران ۶۷');
+  // Each part isolated left to right, so the line draws the car's order from the left.
+  const isolated = (part: string) => `\u2066${part}\u2069`;
+  expect(screen.getByTestId('summary-vehicle-plate')).toHaveTextContent(isolated(['۱۲', 'ب', '۳۴۵', 'ایران', '۶۷'].map(isolated).join(' ')));
   expect(screen.queryByTestId('summary-emergency')).toBeNull();
 });
 

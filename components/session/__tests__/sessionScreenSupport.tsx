@@ -1,6 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Stack } from 'expo-router';
+import { Stack, Tabs } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -114,6 +114,11 @@ function HomeStub() {
   return <Text>home tab</Text>;
 }
 
+/** The tab group as the app has it: its own navigator inside the root stack. */
+function TabsStub() {
+  return <Tabs screenOptions={{ headerShown: false }} />;
+}
+
 export type SessionRenderOptions = {
   language?: 'fa' | 'en';
   dark?: boolean;
@@ -161,6 +166,7 @@ export async function renderSession({
   const view = renderRouter(
     {
       _layout: RootLayout,
+      '(tabs)/_layout': TabsStub,
       '(tabs)/home/homeScreen': HomeStub,
       '(protected)/transaction/[id]': TransactionDetailsScreen,
     },

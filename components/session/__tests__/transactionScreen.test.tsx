@@ -408,18 +408,30 @@ describe('results and exits', () => {
     expect(screen.getByText('home tab')).toBeTruthy();
   });
 
-  it('turns a back action of the stack into the same replace with the home tab', async () => {
+  it('turns a back action of the stack into the same return to the home tab', async () => {
     transport.session = liveSession();
     await renderSession({ initialUrl: '/home/homeScreen' });
     act(() => router.push(`/transaction/${SESSION_ID}`));
     await flush();
     expect(screen.getByTestId('live-view')).toBeTruthy();
-    const replace = jest.spyOn(router, 'replace');
+    const dismissTo = jest.spyOn(router, 'dismissTo');
     act(() => router.back());
     await flush();
-    expect(replace).toHaveBeenCalledWith('/(tabs)/home/homeScreen');
-    expect(screen.getByText('home tab')).toBeTruthy();
+    expect(dismissTo).toHaveBeenCalledWith('/(tabs)/home/homeScreen');
+    expect(screen.getAllByText('home tab', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByTestId('live-view')).toBeNull();
+  });
+
+  it('goes home from a result to the home tab below, not to a second one', async () => {
+    transport.session = liveSession({ status: 'Completed' });
+    await renderSession({ initialUrl: '/home/homeScreen' });
+    act(() => router.push(`/transaction/${SESSION_ID}`));
+    await flush();
+    fireEvent.press(screen.getByTestId('go-home-button'));
+    await flush();
+    // A screen below in the stack stays mounted, hidden: two texts would be two home tabs.
+    expect(screen.getAllByText('home tab', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('go-home-button')).toBeNull();
   });
 
   it('swallows the back key while the stop dialog is open, and closes the support dialog first', async () => {

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { applyLanguageDirection } from '@/foundation/direction';
@@ -224,6 +224,19 @@ describe('directions', () => {
 
     open.mockReset();
     open.mockRejectedValue(new Error('nothing opens'));
+    expect(await openDirectionsTo({ latitude: 35.7, longitude: 51.4 })).toBe(false);
+  });
+
+  it('in the browser opens the web map directions page and never a "geo:" address', async () => {
+    // A browser takes a "geo:" address without a word and shows nothing.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // The platform's Linking is a mock under Jest already: only this test's calls count.
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    expect(await openDirectionsTo({ latitude: 35.7, longitude: 51.4 })).toBe(true);
+    expect(open.mock.calls).toEqual([['https://www.google.com/maps/dir/?api=1&destination=35.7,51.4']]);
+
+    open.mockRejectedValue(new Error('pop-up blocked'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await openDirectionsTo({ latitude: 35.7, longitude: 51.4 })).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
@@ -143,17 +144,25 @@ describe('AddVehicleModal', () => {
     expect(server.requestsTo('/vehicle/create')).toEqual([]);
   });
 
-  it('keeps typed values and messages when closed without saving', async () => {
+  it.each<[string, boolean, () => void]>([
+    ['Cancel', false, () => fireEvent.press(screen.getByTestId('vehicle-form-cancel'))],
+    ['the close button', false, () => fireEvent.press(screen.getByTestId('vehicle-form-close'))],
+    // The sheet pulled down or closed on its backdrop: perhaps by mistake, so nothing typed is lost.
+    ['the sheet closing', true, () => act(() => screen.UNSAFE_getByType(BottomSheet).props.onClose())],
+  ])('after %s the next opening keeps the typed values and messages: %s', async (_way, kept, close) => {
     const { onClose } = await renderForm();
     fireEvent.changeText(screen.getByTestId('vehicle-name-input'), 'Half typed');
+    await typePlate('12', 'ب', '3', '');
     save();
-    fireEvent.press(screen.getByTestId('vehicle-form-cancel'));
+    close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('vehicle-form')).toBeNull();
 
     fireEvent.press(screen.getByTestId('open-form'));
-    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('Half typed');
-    expect(screen.getByTestId('vehicle-number-error')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe(kept ? 'Half typed' : '');
+    expect(Boolean(screen.queryByTestId('vehicle-number-error'))).toBe(kept);
+    // The plate comes back only once complete: an unfinished one starts empty either way.
+    expect(screen.getByTestId('iran-plate-input-left2').props.value).toBe('');
   });
 
   it('edits a vehicle: sends the stored plate in stored form and the description it holds', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { drawnFromLeft, pageDirection, type Direction } from '@/components/__tests__/drawnOrder';
 import { renderWidget } from '@/components/__tests__/widgetTestSupport';
 
 import { IranPlateInput } from '../IranPlateInput';
@@ -102,14 +103,23 @@ describe('IranPlateInput', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it.each(['fa', 'en'] as const)('reads from the left as digits, letter, digits, region in %s', async (language) => {
-    await renderPlate(PLATE, language);
-    const plate = screen.getByTestId('iran-plate-input');
-    expect(StyleSheet.flatten(plate.props.style).flexDirection).toBe('row');
-    const order = plate.children
-      .map((child) => (typeof child === 'string' ? null : child.props.testID))
+  it.each<['fa' | 'en', Direction]>([
+    ['fa', 'rtl'],
+    ['fa', 'ltr'],
+    ['en', 'rtl'],
+    ['en', 'ltr'],
+  ])('reads from the left as digits, letter, digits, region in %s on a %s page', async (language, page) => {
+    // The form's sheet is drawn outside the screen, in the page's own direction.
+    await renderWidget(
+      <View {...pageDirection(page)}>
+        <IranPlateInput value={PLATE} />
+      </View>,
+      { language },
+    );
+    const order = drawnFromLeft(screen.getByTestId('iran-plate-input'), page)
+      .map((child) => child.props.testID)
       .filter(Boolean);
-    expect(order.slice(0, 3)).toEqual(['iran-plate-input-left2', 'iran-plate-input-letter', 'iran-plate-input-mid3']);
+    expect(order).toEqual(['iran-plate-input-left2', 'iran-plate-input-letter', 'iran-plate-input-mid3']);
   });
 
   it('draws the error border when told', async () => {

@@ -6,7 +6,9 @@ import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheR
 import { pushDouble } from '@/platform/push/pushDouble';
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { apiClient, postData, type ApiEnvelope } from '@/services/http/apiClient';
+import { useGetMe } from '@/services/apiService';
 import { firebaseMessagingService } from '@/services/push/FirebaseMessagingService';
+import { refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
 import { SIGN_OUT_PUSH_REMOVAL_TIMEOUT_MS, useAuth, type AuthContextValue } from '@/services/session/AuthProvider';
 import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
@@ -338,6 +340,25 @@ describe('updateUserState', () => {
     expect(result.current.user).toMatchObject({ fname: 'Sara' });
     expect(before?._id).toBe(result.current.user?._id);
     expect(logs.some((line) => line.startsWith('AuthContext: error updating user state'))).toBe(true);
+    unmount();
+  });
+
+  it('joins a refresh of the customer query already under way instead of asking again', async () => {
+    secureStoreDouble.values.set('userToken', server.backend.control.signIn());
+    const client = createTestQueryClient();
+    // A profile screen: it shows the customer query and, after a save, refreshes it and the session.
+    const { result, unmount } = renderHook(() => ({ auth: useAuth(), me: useGetMe() }), { wrapper: sessionWrapper(client) });
+    await waitFor(() => expect(result.current.me.data).toBeDefined());
+    await postData('/customer/customer-update', { fname: 'Sara', lname: 'Ahmadi' });
+    server.backend.control.clearRequests();
+
+    await act(async () => {
+      void refreshQueries(client, refreshAfter.nameChange());
+      await result.current.auth.updateUserState();
+    });
+    expect(server.requestsTo('/customer/info')).toHaveLength(1);
+    expect(result.current.auth.user).toMatchObject({ fname: 'Sara', lname: 'Ahmadi' });
+    await waitFor(() => expect(result.current.me.data).toMatchObject({ fname: 'Sara' }));
     unmount();
   });
 });
