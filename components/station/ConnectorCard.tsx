@@ -128,6 +128,7 @@ export function ConnectorCard({
     <Animated.View style={[styles.outer, { transform: [{ scale }] }]}>
       {/* The reserve button sits beside the card's own press area, never inside it: no button holds another. */}
       <Animated.View
+        testID={`connector-card-frame-${record._id ?? record.connectorId ?? ''}`}
         style={[
           styles.card,
           {

@@ -120,9 +120,9 @@ describe('the connector card', () => {
     jest.useFakeTimers();
     const parallel = jest.spyOn(Animated, 'parallel');
     const connector: Connector = { _id: 'c1', status: 'Available' };
-    // The frame inside the pressable card carries the animated border; an animated value writes its current value as JSON.
+    // The frame around the pressable card carries the animated border; an animated value writes its current value as JSON.
     const border = (): unknown =>
-      JSON.parse(JSON.stringify(flatStyle(screen.getByTestId('connector-card-c1').children[0] as never).borderColor));
+      JSON.parse(JSON.stringify(flatStyle(screen.getByTestId('connector-card-frame-c1') as never).borderColor));
     const { unmount } = await renderWidget(<ConnectorCard connector={connector} />);
     const resting = border();
     unmount();
