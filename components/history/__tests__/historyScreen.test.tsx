@@ -105,7 +105,8 @@ it('asks for a page at a time while the end is reached, and never past totalCoun
   expect(listQueries()).toEqual([{ offset: '1', limit: '10' }]);
   for (let i = 0; i < 5; i += 1) {
     await reachEnd();
-    await waitFor(() => expect(screen.queryByTestId('history-next-page')).toBeNull());
+    // Each page is a real request to the demo backend: on a loaded machine it can take over a second.
+    await waitFor(() => expect(screen.queryByTestId('history-next-page')).toBeNull(), { timeout: 5000 });
   }
   expect(listQueries().map((q) => q.offset)).toEqual(['1', '2', '3']);
   expect(screen.UNSAFE_getByProps({ testID: 'history-list' }).props.data).toHaveLength(25);
