@@ -67,7 +67,7 @@ async function fetchTablesOf(language: string): Promise<void> {
   const codes = i18n.services.languageUtils.toResolveHierarchy(language);
   for (let attempt = 0; ; attempt += 1) {
     try {
-      await Promise.all(codes.map((code) => loadLanguageTables(code)));
+      await Promise.all(codes.map((code: string) => loadLanguageTables(code)));
       return;
     } catch (error) {
       if (attempt >= TABLE_RETRY_DELAYS_MS.length) throw error;
@@ -84,6 +84,7 @@ async function fetchTablesOf(language: string): Promise<void> {
  * or that a later switch overtook while they were on their way, keeps the old
  * language and rejects, so callers neither store nor apply it.
  */
+/* eslint-disable import/no-named-as-default-member -- the instance is i18next's default export */
 const switchLanguage = i18n.changeLanguage.bind(i18n);
 let latestSwitch = 0;
 i18n.changeLanguage = async (language?: string, callback?: Callback) => {
@@ -104,5 +105,6 @@ i18n.changeLanguage = async (language?: string, callback?: Callback) => {
   }
   return switchLanguage(language, callback);
 };
+/* eslint-enable import/no-named-as-default-member */
 
 export default i18n;

@@ -1,0 +1,252 @@
+// What the Android bundle evaluates before its first screen, measured by running it.
+//
+// The bundle is the same Metro export the phone gets, as plain JavaScript (`--no-bytecode`: the module
+// table and every factory are the same as in the Hermes file). It runs in a Node VM whose native side is
+// a stand-in that answers every call with another stand-in, so the JavaScript runs its start path:
+// the entry, then the app's root component rendered once through React Native's own renderer. Every
+// module factory is wrapped as it is defined; a factory that runs is a module evaluated. The figures
+// are the modules evaluated by the time the first render has committed and its effects have run
+// (count, and the bytes of their factories' source), against all the modules the bundle holds.
+//
+//   npx tsx scripts/androidStartModules.ts path/to/android/bundle.js [--list]
+import fs from 'node:fs';
+import vm from 'node:vm';
+
+export type StartModules = {
+  evaluated: number;
+  evaluatedBytes: number;
+  total: number;
+  totalBytes: number;
+  /** Whether the root component was handed to the renderer. */
+  rendered: boolean;
+  /** The texts the first drawing made, to see that the run reached the first screen. */
+  texts: string[];
+  /** Errors the run met; a stand-in that answers wrongly shows up here. */
+  errors: string[];
+  /** Module names or ids, in the order they were evaluated. */
+  names: string[];
+};
+
+/**
+ * Native modules a release build does not have (updates, the development launcher), and the app
+ * manifest the platform hands over as JSON text.
+ */
+const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'DevMenu', 'DevLoadingView', 'manifestString']);
+// The app was opened from its icon: no launch link.
+// The manifest holds only what the start path reads: a link scheme.
+const MANIFEST = JSON.stringify({ name: 'app', slug: 'app', scheme: 'app' });
+const FIXED: Record<string, unknown> = {
+  manifest: MANIFEST,
+  executionEnvironment: 'bare',
+  appOwnership: null,
+  linkingUri: 'app://', isRTL: false, getInitialURL: () => Promise.resolve(null) };
+
+const FABRIC_PRIORITIES: Record<string, number> = {
+  unstable_DiscreteEventPriority: 1,
+  unstable_ContinuousEventPriority: 2,
+  unstable_DefaultEventPriority: 3,
+  unstable_IdleEventPriority: 4,
+};
+
+/** A native side that accepts everything: each property, call and construction gives another one. */
+function standIn(label: string, own: Record<string, unknown> = {}): unknown {
+  const target = function () {} as unknown as Record<PropertyKey, unknown>;
+  const cache = new Map<PropertyKey, unknown>();
+  return new Proxy(target, {
+    get(_t, key) {
+      if (key === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '');
+      if (key === 'then') return undefined; // not a promise
+      if (key === Symbol.iterator) return function* () {};
+      if (key === 'length') return 0;
+      if (key === 'prototype') return {};
+      if (typeof key === 'symbol' || ABSENT.has(key)) return undefined;
+      if (key in FIXED) return FIXED[key];
+      if (key in own) return own[key];
+      if (!cache.has(key)) cache.set(key, standIn(`${label}.${String(key)}`, key === 'ExponentConstants' ? FIXED : {}));
+      return cache.get(key);
+    },
+    apply: () => standIn(`${label}()`),
+    construct: () => standIn(`new ${label}`) as object,
+    has: () => true,
+    // Copied with `{ ...module }` (the platform constants are), a stand-in shows the fixed answers.
+    ownKeys: (t) => [...Reflect.ownKeys(t), ...Object.keys(own)],
+    getOwnPropertyDescriptor: (t, key) =>
+      typeof key === 'string' && key in own
+        ? { value: own[key], enumerable: true, configurable: true, writable: true }
+        : Reflect.getOwnPropertyDescriptor(t, key),
+    set: (_t, key, value) => {
+      cache.set(key, value);
+      return true;
+    },
+  });
+}
+
+export async function measureStartModules(bundleFile: string, settleMs = 500): Promise<StartModules> {
+  const source = fs.readFileSync(bundleFile, 'utf8');
+  const factories = new Map<number, { bytes: number; name: string }>();
+  const order: number[] = [];
+  const seen = new Set<number>();
+  const errors: string[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  // The renderer's native side, which also notes every text node it is asked to make.
+  const texts: string[] = [];
+  const fabricStandIn = standIn('FabricUIManager') as Record<string, unknown>;
+  const fabric = new Proxy(fabricStandIn, {
+    get(target, key) {
+      if (key === 'createNode') {
+        return (...args: unknown[]) => {
+          const props = args[3] as { text?: unknown } | undefined;
+          if (process.env.START_MODULES_DEBUG) console.error('createNode', args[1], JSON.stringify(props)?.slice(0, 80));
+          if (props && typeof props.text === 'string') texts.push(props.text);
+          return standIn('node');
+        };
+      }
+      // Event priorities must be distinct numbers: the renderer maps them to its own lanes.
+      if (typeof key === 'string' && key in FABRIC_PRIORITIES) return FABRIC_PRIORITIES[key];
+      if (key === 'unstable_getCurrentEventPriority') return () => FABRIC_PRIORITIES.unstable_DefaultEventPriority;
+      return Reflect.get(target, key);
+    },
+  });
+
+  const sandbox: Record<string, unknown> = {
+    console: { log() {}, info() {}, warn() {}, debug() {}, trace() {}, error: (...a: unknown[]) => errors.push(a.map((v) => (process.env.START_MODULES_DEBUG && v && typeof v === "object" && "stack" in v ? String((v as { stack: unknown }).stack) : String(v))).join(' ').slice(0, 1500)) },
+    setTimeout: (fn: () => void, ms?: number, ...args: unknown[]) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        try {
+          fn(...(args as []));
+        } catch (error) {
+          errors.push(String(error).slice(0, 300));
+        }
+      }, Math.min(ms ?? 0, settleMs));
+      timers.add(t);
+      return t;
+    },
+    clearTimeout: (t: NodeJS.Timeout) => {
+      timers.delete(t);
+      clearTimeout(t);
+    },
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+    setImmediate: (fn: () => void) => setImmediate(() => {
+      try {
+        fn();
+      } catch (error) {
+        errors.push(String(error).slice(0, 300));
+      }
+    }),
+    clearImmediate,
+    queueMicrotask,
+    Promise,
+    performance: { now: () => performance.now(), mark() {}, measure() {} },
+    nativePerformanceNow: () => performance.now(),
+    reportError: (error: unknown) => errors.push(String((error as { stack?: unknown })?.stack ?? error).slice(0, 1500)),
+    RN$Bridgeless: true,
+    RN$registerCallableModule: () => undefined,
+    __turboModuleProxy: (name: string) => {
+      // Work queued as a microtask must run: the renderer schedules its first render that way.
+      if (name === 'NativeMicrotasksCxx') return { queueMicrotask: (fn: () => void) => queueMicrotask(fn) };
+      return standIn(`TurboModule(${name})`);
+    },
+    nativeModuleProxy: standIn('NativeModules'),
+    nativeFabricUIManager: fabric,
+    TextEncoder,
+    TextDecoder,
+    __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
+    expo: standIn('expo'),
+    ExpoModules: standIn('ExpoModules'),
+    HermesInternal: undefined,
+  };
+  sandbox.global = sandbox;
+  sandbox.globalThis = sandbox;
+  sandbox.window = sandbox;
+  sandbox.self = sandbox;
+  const context = vm.createContext(sandbox);
+
+  // Metro's runtime assigns `__d` once; every definition through it is wrapped to record its first run.
+  let define: ((factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => void) | undefined;
+  Object.defineProperty(sandbox, '__d', {
+    configurable: true,
+    // Undefined until the runtime installs its own: it installs only where none is present.
+    get: () => define && wrappedDefine,
+    set: (value) => {
+      define = value;
+    },
+  });
+  function wrappedDefine(factory: (...args: unknown[]) => unknown, id: number, deps: unknown, name?: unknown) {
+        factories.set(id, { bytes: Buffer.byteLength(String(factory)), name: typeof name === 'string' ? name : String(id) });
+        define!(
+          function (this: unknown, ...args: unknown[]) {
+            if (!seen.has(id)) {
+              seen.add(id);
+              order.push(id);
+            }
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+          name,
+        );
+      }
+
+  const onRejection = (reason: unknown) => errors.push(String((reason as { stack?: unknown })?.stack ?? reason).slice(0, 1500));
+  process.on('unhandledRejection', onRejection);
+  let rendered = false;
+  try {
+    vm.runInContext(source, context, { filename: bundleFile });
+    // Errors thrown during rendering go to React Native's global handler, which would hand them to the stand-in.
+    const errorUtils = sandbox.ErrorUtils as { setGlobalHandler?: (handler: (error: unknown) => void) => void } | undefined;
+    errorUtils?.setGlobalHandler?.((error) => {
+      const e = error as { stack?: unknown };
+      errors.push(String(process.env.START_MODULES_DEBUG ? (e?.stack ?? error) : error).slice(0, 1500));
+    });
+    const registry = sandbox.RN$AppRegistry as
+      | { getAppKeys(): string[]; runApplication(key: string, params: object): void }
+      | undefined;
+    const key = registry?.getAppKeys().find((k) => k === 'main') ?? registry?.getAppKeys()[0];
+    if (registry && key) {
+      registry.runApplication(key, { rootTag: 1, initialProps: {}, fabric: true });
+      rendered = true;
+    } else {
+      errors.push('the entry registered no root component');
+    }
+  } catch (error) {
+    errors.push(String((error as Error)?.stack ?? error).slice(0, 600));
+  }
+  // Let the first render commit and its effects (and their first timers) run.
+  await new Promise((resolve) => setTimeout(resolve, settleMs * 2));
+  for (const t of timers) clearTimeout(t);
+  process.off('unhandledRejection', onRejection);
+
+  const sum = (ids: Iterable<number>) => [...ids].reduce((total, id) => total + (factories.get(id)?.bytes ?? 0), 0);
+  return {
+    evaluated: order.length,
+    evaluatedBytes: sum(order),
+    total: factories.size,
+    totalBytes: sum(factories.keys()),
+    rendered,
+    texts: [...new Set(texts)].slice(0, 20),
+    errors: [...new Set(errors)],
+    names: order.map((id) => factories.get(id)?.name ?? String(id)),
+  };
+}
+
+/** The Android bundle of an `expo export --platform android --no-bytecode` output folder. */
+export function androidBundleIn(dir: string): string {
+  const bundles = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => /android.*\.(js|hbc)$/.test(f));
+  const js = bundles.find((f) => f.endsWith('.js'));
+  if (!js) throw new Error(`No Android JavaScript bundle under ${dir} (export it with --no-bytecode)`);
+  return `${dir}/${js}`;
+}
+
+if (require.main === module) {
+  const file = process.argv[2];
+  if (!file) throw new Error('Give the Android bundle (JavaScript) to run');
+  void measureStartModules(fs.statSync(file).isDirectory() ? androidBundleIn(file) : file).then((result) => {
+    const { names, ...figures } = result;
+    console.log(JSON.stringify(figures, null, 2));
+    if (process.argv.includes('--list')) console.log(names.join('\n'));
+    process.exit(0);
+  });
+}
