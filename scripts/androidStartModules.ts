@@ -21,6 +21,8 @@ export type StartModules = {
   rendered: boolean;
   /** The texts the first drawing made, to see that the run reached the first screen. */
   texts: string[];
+  /** How many native views of each kind the renderer made. */
+  views: Record<string, number>;
   /** Errors the run met; a stand-in that answers wrongly shows up here. */
   errors: string[];
   /** Module names or ids, in the order they were evaluated. */
@@ -28,10 +30,10 @@ export type StartModules = {
 };
 
 /**
- * Native modules a release build does not have (updates, the development launcher), and the app
+ * Native modules a release build does not have (Expo Go, updates, the development launcher), and the app
  * manifest the platform hands over as JSON text.
  */
-const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'DevMenu', 'DevLoadingView', 'manifestString']);
+const ABSENT = new Set(['ExpoGo', 'ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'DevMenu', 'DevLoadingView', 'manifestString']);
 // The app was opened from its icon: no launch link.
 // The manifest holds only what the start path reads: a link scheme.
 const MANIFEST = JSON.stringify({ name: 'app', slug: 'app', scheme: 'app' });
@@ -40,6 +42,8 @@ const FIXED: Record<string, unknown> = {
   executionEnvironment: 'bare',
   appOwnership: null,
   linkingUri: 'app://', isRTL: false, getInitialURL: () => Promise.resolve(null) };
+
+const WINDOW_METRICS = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
 
 const FABRIC_PRIORITIES: Record<string, number> = {
   unstable_DiscreteEventPriority: 1,
@@ -65,9 +69,10 @@ function standIn(label: string, own: Record<string, unknown> = {}): unknown {
       if (!cache.has(key)) cache.set(key, standIn(`${label}.${String(key)}`, key === 'ExponentConstants' ? FIXED : {}));
       return cache.get(key);
     },
-    apply: () => standIn(`${label}()`),
+    // The platform's asynchronous methods answer with a promise.
+    apply: () => (/Async$/.test(label) ? Promise.resolve(standIn(`${label}()`)) : standIn(`${label}()`)),
     construct: () => standIn(`new ${label}`) as object,
-    has: () => true,
+    has: (_t, key) => typeof key !== 'string' || !ABSENT.has(key),
     // Copied with `{ ...module }` (the platform constants are), a stand-in shows the fixed answers.
     ownKeys: (t) => [...Reflect.ownKeys(t), ...Object.keys(own)],
     getOwnPropertyDescriptor: (t, key) =>
@@ -81,7 +86,7 @@ function standIn(label: string, own: Record<string, unknown> = {}): unknown {
   });
 }
 
-export async function measureStartModules(bundleFile: string, settleMs = 500): Promise<StartModules> {
+export async function measureStartModules(bundleFile: string, settleMs = 1500): Promise<StartModules> {
   const source = fs.readFileSync(bundleFile, 'utf8');
   const factories = new Map<number, { bytes: number; name: string }>();
   const order: number[] = [];
@@ -91,14 +96,25 @@ export async function measureStartModules(bundleFile: string, settleMs = 500): P
 
   // The renderer's native side, which also notes every text node it is asked to make.
   const texts: string[] = [];
+  const views: string[] = [];
+  let dispatchEvent: ((instanceHandle: unknown, type: string, payload: unknown) => void) | undefined;
   const fabricStandIn = standIn('FabricUIManager') as Record<string, unknown>;
   const fabric = new Proxy(fabricStandIn, {
     get(target, key) {
+      if (key === 'registerEventHandler') {
+        return (handler: typeof dispatchEvent) => {
+          dispatchEvent = handler;
+        };
+      }
       if (key === 'createNode') {
         return (...args: unknown[]) => {
+          // The native safe-area root reports the insets once laid out; its children wait for them.
+          if (args[1] === 'RNCSafeAreaProvider') {
+            setImmediate(() => dispatchEvent?.(args[4], 'topInsetsChange', WINDOW_METRICS));
+          }
           const props = args[3] as { text?: unknown } | undefined;
-          if (process.env.START_MODULES_DEBUG) console.error('createNode', args[1], JSON.stringify(props)?.slice(0, 80));
           if (props && typeof props.text === 'string') texts.push(props.text);
+          views.push(String(args[1]));
           return standIn('node');
         };
       }
@@ -111,7 +127,9 @@ export async function measureStartModules(bundleFile: string, settleMs = 500): P
 
   const sandbox: Record<string, unknown> = {
     console: { log() {}, info() {}, warn() {}, debug() {}, trace() {}, error: (...a: unknown[]) => errors.push(a.map((v) => (process.env.START_MODULES_DEBUG && v && typeof v === "object" && "stack" in v ? String((v as { stack: unknown }).stack) : String(v))).join(' ').slice(0, 1500)) },
+    // Work put off to a later time is not part of the first drawing: only timers due at once run.
     setTimeout: (fn: () => void, ms?: number, ...args: unknown[]) => {
+      if ((ms ?? 0) > 0) return undefined;
       const t = setTimeout(() => {
         timers.delete(t);
         try {
@@ -119,14 +137,18 @@ export async function measureStartModules(bundleFile: string, settleMs = 500): P
         } catch (error) {
           errors.push(String(error).slice(0, 300));
         }
-      }, Math.min(ms ?? 0, settleMs));
+      }, 0);
       timers.add(t);
       return t;
     },
-    clearTimeout: (t: NodeJS.Timeout) => {
+    clearTimeout: (t: NodeJS.Timeout | undefined) => {
+      if (!t) return;
       timers.delete(t);
       clearTimeout(t);
     },
+    // Frames do not come: an animation's later frames are not the first drawing either.
+    requestAnimationFrame: () => 0,
+    cancelAnimationFrame: () => undefined,
     setInterval: () => 0,
     clearInterval: () => undefined,
     setImmediate: (fn: () => void) => setImmediate(() => {
@@ -146,7 +168,10 @@ export async function measureStartModules(bundleFile: string, settleMs = 500): P
     RN$registerCallableModule: () => undefined,
     __turboModuleProxy: (name: string) => {
       // Work queued as a microtask must run: the renderer schedules its first render that way.
+      if (ABSENT.has(name)) return null;
       if (name === 'NativeMicrotasksCxx') return { queueMicrotask: (fn: () => void) => queueMicrotask(fn) };
+      // The screen's size and insets, which the safe-area root waits for before it draws anything.
+      if (name === 'RNCSafeAreaContext') return { getConstants: () => ({ initialWindowMetrics: WINDOW_METRICS }) };
       return standIn(`TurboModule(${name})`);
     },
     nativeModuleProxy: standIn('NativeModules'),
@@ -214,8 +239,8 @@ export async function measureStartModules(bundleFile: string, settleMs = 500): P
   } catch (error) {
     errors.push(String((error as Error)?.stack ?? error).slice(0, 600));
   }
-  // Let the first render commit and its effects (and their first timers) run.
-  await new Promise((resolve) => setTimeout(resolve, settleMs * 2));
+  // Let the first render commit and its effects (and what they start at once) run.
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
   for (const t of timers) clearTimeout(t);
   process.off('unhandledRejection', onRejection);
 
@@ -227,6 +252,7 @@ export async function measureStartModules(bundleFile: string, settleMs = 500): P
     totalBytes: sum(factories.keys()),
     rendered,
     texts: [...new Set(texts)].slice(0, 20),
+    views: views.reduce<Record<string, number>>((count, view) => ({ ...count, [view]: (count[view] ?? 0) + 1 }), {}),
     errors: [...new Set(errors)],
     names: order.map((id) => factories.get(id)?.name ?? String(id)),
   };
