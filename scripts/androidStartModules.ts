@@ -27,6 +27,8 @@ export type StartModules = {
   errors: string[];
   /** Module names or ids, in the order they were evaluated. */
   names: string[];
+  /** Each evaluated module's factory bytes, in the same order. */
+  bytesInOrder: number[];
 };
 
 /**
@@ -255,6 +257,7 @@ export async function measureStartModules(bundleFile: string, settleMs = 1500): 
     views: views.reduce<Record<string, number>>((count, view) => ({ ...count, [view]: (count[view] ?? 0) + 1 }), {}),
     errors: [...new Set(errors)],
     names: order.map((id) => factories.get(id)?.name ?? String(id)),
+    bytesInOrder: order.map((id) => factories.get(id)?.bytes ?? 0),
   };
 }
 
@@ -266,13 +269,58 @@ export function androidBundleIn(dir: string): string {
   return `${dir}/${js}`;
 }
 
+/**
+ * Module ids to source files, from the bundle's source map (export with `--source-maps`): Metro writes
+ * one module definition a line, its id after the factory.
+ */
+function sourcesById(bundleFile: string): Map<string, string> {
+  const mapFile = `${bundleFile}.map`;
+  const byId = new Map<string, string>();
+  if (!fs.existsSync(mapFile)) return byId;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's own dependency, only for this listing
+  const { SourceMapConsumer } = require('source-map-js') as typeof import('source-map-js');
+  const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  fs.readFileSync(bundleFile, 'utf8')
+    .split('\n')
+    .forEach((line, index) => {
+      const id = /^__d\(.*\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(line)?.[1];
+      if (!id) return;
+      const source = consumer.originalPositionFor({ line: index + 1, column: 20 }).source;
+      if (source) byId.set(id, source);
+    });
+  return byId;
+}
+
+/** Where a module comes from: its package, or the app's own folder. */
+function originOf(source: string): string {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm < 0) return `app:${source.split('/').slice(0, 2).join('/')}`;
+  const rest = source.slice(nm + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
 if (require.main === module) {
-  const file = process.argv[2];
-  if (!file) throw new Error('Give the Android bundle (JavaScript) to run');
-  void measureStartModules(fs.statSync(file).isDirectory() ? androidBundleIn(file) : file).then((result) => {
-    const { names, ...figures } = result;
+  const arg = process.argv[2];
+  if (!arg) throw new Error('Give the Android bundle (JavaScript) to run');
+  const file = fs.statSync(arg).isDirectory() ? androidBundleIn(arg) : arg;
+  void measureStartModules(file).then((result) => {
+    const { names, bytesInOrder: _bytes, ...figures } = result;
     console.log(JSON.stringify(figures, null, 2));
-    if (process.argv.includes('--list')) console.log(names.join('\n'));
+    if (process.argv.includes('--list')) {
+      // What the start evaluates, by origin: modules and factory bytes, largest first.
+      const sources = sourcesById(file);
+      const byOrigin = new Map<string, { modules: number; bytes: number }>();
+      names.forEach((id, i) => {
+        const origin = originOf(sources.get(id) ?? 'unknown');
+        const entry = byOrigin.get(origin) ?? { modules: 0, bytes: 0 };
+        entry.modules += 1;
+        entry.bytes += result.bytesInOrder[i];
+        byOrigin.set(origin, entry);
+      });
+      for (const [origin, entry] of [...byOrigin].sort((a, b) => b[1].bytes - a[1].bytes)) {
+        console.log(`${String(entry.bytes).padStart(9)} B ${String(entry.modules).padStart(5)}  ${origin}`);
+      }
+    }
     process.exit(0);
   });
 }
