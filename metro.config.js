@@ -47,4 +47,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Imports are evaluated where they are first used rather than when their
+// importer loads: the start path then runs only the modules the first screen
+// touches (the native bundle holds every module in one file, so this is what
+// saves start-up work there).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
