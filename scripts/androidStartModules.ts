@@ -255,7 +255,8 @@ export async function measureStartModules(bundleFile: string, settleMs = 1500): 
     rendered,
     texts: [...new Set(texts)].slice(0, 20),
     views: views.reduce<Record<string, number>>((count, view) => ({ ...count, [view]: (count[view] ?? 0) + 1 }), {}),
-    errors: [...new Set(errors)],
+    // React Native's notes on view configs of the stand-in's views are not failures of the run.
+    errors: [...new Set(errors)].filter((e) => !e.startsWith('[ReactNative Architecture]')),
     names: order.map((id) => factories.get(id)?.name ?? String(id)),
     bytesInOrder: order.map((id) => factories.get(id)?.bytes ?? 0),
   };

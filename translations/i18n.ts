@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import { applyLanguageDirection, resolveInitialLanguage } from '@/foundation/direction';
 
 import { DEFAULT_NAMESPACE, NAMESPACES } from './namespaces';
-import { BUNDLED_LANGUAGE, bundledResources, loadLanguageTables } from './resources';
+import { BUNDLED_LANGUAGE, bundledResources, loadLanguageTables, TABLE_RETRY_DELAYS_MS } from './resources';
 
 export { APP_LANGUAGE_STORAGE_KEY, persistLanguage, loadPersistedLanguage } from '@/foundation/direction';
 
@@ -56,9 +56,6 @@ void i18n.use(onDemandTables).use(initReactI18next).init({
   initAsync: false,
   react: { useSuspense: false },
 });
-
-/** Waits between the tries of a failed table download: a dropped connection often comes back. */
-export const TABLE_RETRY_DELAYS_MS: readonly number[] = [500, 1500, 4000];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
