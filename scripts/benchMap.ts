@@ -89,8 +89,8 @@ function frameFigures(frames: number[]) {
   };
 }
 
-/** The offline base's chunk: the one script that carries the land polygons. */
-const isBaseChunk = (body: string) => body.includes('"MultiPolygon"') && body.includes('"MultiLineString"');
+/** The offline base's chunks: Metro names each after its market's file (platform/map/base/IR.json). */
+const BASE_CHUNK = /\/(IR|IN)-[0-9a-f]+\.js$/;
 
 /** One map load and its pans, with the base drawn or its chunk refused. */
 async function panRound(browser: Browser, options: Options, withBase: boolean) {
@@ -99,13 +99,9 @@ async function panRound(browser: Browser, options: Options, withBase: boolean) {
   await context.setGeolocation({ latitude: options.lat, longitude: options.lng });
   let baseRefused = false;
   if (!withBase) {
-    await page.route('**/*.js', async (route) => {
-      const response = await route.fetch();
-      if (isBaseChunk(await response.text())) {
-        baseRefused = true;
-        return route.abort();
-      }
-      return route.fulfill({ response });
+    await page.route(BASE_CHUNK, async (route) => {
+      baseRefused = true;
+      return route.abort();
     });
   }
   await page.goto(new URL(options.path, options.url).toString());

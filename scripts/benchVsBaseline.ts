@@ -4,6 +4,7 @@
 //
 // Usage: npx tsx scripts/benchVsBaseline.ts [runs]     (default 9 runs of each, alternated)
 //   BENCH_SKIP_BUILD=1   reuse the exports of the previous run
+//   BENCH_BUILD_ONLY=app build only the targets named (comma-separated: app, before, baseline), reuse the rest
 //   BENCH_SKIP_ANDROID=1 leave out the Android bundles (about two minutes of the run)
 //   BASELINE_DIR=...     where the bare app lies (default ../shared/baseline beside the repo)
 //   BENCH_BEFORE_DIR=... another copy of this app (say, the landed code, with its node_modules), built and
@@ -66,7 +67,9 @@ function build() {
     ...(BEFORE_SRC ? [['before', BEFORE_SRC, { ...appEnv, TMPDIR: path.join(BEFORE_SRC, '.tmp') }] as [Name, string, NodeJS.ProcessEnv]] : []),
     ['baseline', BASELINE, baseEnv],
   ];
+  const only = process.env.BENCH_BUILD_ONLY?.split(',').map((n: string) => n.trim());
   for (const [name, dir, env] of builds) {
+    if (only && !only.includes(name)) continue;
     fs.mkdirSync(env.TMPDIR!, { recursive: true });
     const out = outputs(name);
     console.log(`exporting ${name}...`);
