@@ -281,12 +281,17 @@ function sourcesById(bundleFile: string): Map<string, string> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's own dependency, only for this listing
   const { SourceMapConsumer } = require('source-map-js') as typeof import('source-map-js');
   const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  // The definition's own wrapper has no source: a line's module is the source of its first mapped segment.
+  const lineSources = new Map<number, string>();
+  consumer.eachMapping((mapping) => {
+    if (mapping.source && !lineSources.has(mapping.generatedLine)) lineSources.set(mapping.generatedLine, mapping.source);
+  });
   fs.readFileSync(bundleFile, 'utf8')
     .split('\n')
     .forEach((line, index) => {
       const id = /^__d\(.*\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(line)?.[1];
       if (!id) return;
-      const source = consumer.originalPositionFor({ line: index + 1, column: 20 }).source;
+      const source = lineSources.get(index + 1);
       if (source) byId.set(id, source);
     });
   return byId;
