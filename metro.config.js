@@ -56,4 +56,23 @@ if (backendUrl) {
     withBackendForwarding(enhance ? enhance(middleware, server) : middleware, backendUrl);
 }
 
+// Imports are evaluated where they are first used rather than when their
+// importer loads: the start path then runs only the modules the first screen
+// touches (the native bundle holds every module in one file, so this is what
+// saves start-up work there).
+const EAGER_MODULES = ['@/components/root/rootSetup', '@/translations/i18n'];
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      // Set-up that must run when the root layout loads, before its first render.
+      nonInlinedRequires: [...(options.transform?.nonInlinedRequires ?? []), ...EAGER_MODULES],
+    },
+  };
+};
+
 module.exports = config;

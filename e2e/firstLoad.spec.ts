@@ -6,6 +6,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 import type { DemoBackend } from '../demo-backend/server';
 import { en } from '../translations/en';
 import { fa } from '../translations/fa';
+import { TABLE_RETRY_DELAYS_MS } from '../translations/resources';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
 import type { StaticServer } from './lib/staticServer';
 import { startWebApp, stopWebApp } from './lib/webApp';
@@ -143,6 +144,43 @@ describe('a light first load', () => {
     // The sheet slides in again after the layout turns left to right.
     await watched.page.waitForTimeout(1500);
     await watched.page.screenshot({ path: path.join(artifactsDir(), 'first-load-signin-en.png') });
+    await watched.context.close();
+  });
+
+  it('keeps Persian, right to left, while the English tables cannot be downloaded, and switches once they can', async () => {
+    const watched = await openWatchedPage(browser, { locale: 'fa-IR' });
+    await watchForRawKeys(watched);
+    let refuse = true;
+    let refused = 0;
+    // The English tables' chunk is the one script that carries their sign-in subtitle.
+    await watched.page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (refuse && (await response.text()).includes(en.auth.signInSubtitle)) {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response });
+    });
+    await watched.page.goto(app.url + SIGN_IN);
+    await watched.page.getByText(fa.auth.continue, { exact: true }).first().waitFor({ timeout: 20000 });
+
+    await watched.page.getByTestId('language-switcher-button').click();
+    await watched.page.getByTestId('language-option-en').click();
+    // Every try (the first and its retries, about six seconds in all) is refused.
+    await watched.page.waitForTimeout(TABLE_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0) + 1500);
+    assert.equal(refused, TABLE_RETRY_DELAYS_MS.length + 1, 'the download was tried again');
+    await watched.page.getByText(fa.auth.continue, { exact: true }).first().waitFor({ timeout: 1000 });
+    assert.equal(await watched.page.getByText(en.auth.continue, { exact: true }).count(), 0);
+    assert.equal(await watched.page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await watched.page.evaluate(() => localStorage.getItem('secure:appLanguage')), null, 'English is not stored');
+    await watched.page.screenshot({ path: path.join(artifactsDir(), 'first-load-english-refused.png') });
+
+    refuse = false;
+    await watched.page.getByTestId('language-switcher-button').click();
+    await watched.page.getByTestId('language-option-en').click();
+    await watched.page.getByText(en.auth.continue, { exact: true }).first().waitFor({ timeout: 10000 });
+    assert.equal(await watched.page.evaluate(() => document.documentElement.dir), 'ltr');
+    assert.deepEqual(await rawKeysSeen(watched.page), []);
     await watched.context.close();
   });
 

@@ -4,8 +4,15 @@
 //
 // Usage: npx tsx scripts/benchVsBaseline.ts [runs]     (default 9 runs of each, alternated)
 //   BENCH_SKIP_BUILD=1   reuse the exports of the previous run
+//   BENCH_BUILD_ONLY=app build only the targets named (comma-separated: app, before, baseline), reuse the rest
 //   BENCH_SKIP_ANDROID=1 leave out the Android bundles (about two minutes of the run)
 //   BASELINE_DIR=...     where the bare app lies (default ../shared/baseline beside the repo)
+//   BENCH_BEFORE_DIR=... another copy of this app (say, the landed code, with its node_modules), built and
+//                        measured the same way in the same run, so a change shows before and after
+//
+// The Android figures: the Hermes bundle's size, and what that bundle evaluates before its first screen
+// (modules and their bytes), read by running its JavaScript under a recording module runtime
+// (scripts/androidStartModules.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +22,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_PRIVATE_API_KEY, startDemoBackend } from '../demo-backend/server';
 import { launchBrowser } from '../e2e/lib/browser';
 import { serveStatic } from '../e2e/lib/staticServer';
+import { androidBundleIn, measureStartModules, type StartModules } from './androidStartModules';
 import { expoEnv, plainExpoEnv, ROOT } from './env';
 
 const RUNS = Number(process.argv[2] ?? 9);
@@ -22,10 +30,14 @@ const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4130);
 const BASELINE_SRC = process.env.BASELINE_DIR ?? path.resolve(ROOT, '..', 'shared', 'baseline');
 const WORK = path.join(ROOT, '.tmp', 'bench');
 const BASELINE = path.join(WORK, 'baseline');
-const APP_WEB = path.join(WORK, 'app-web');
-const APP_ANDROID = path.join(WORK, 'app-android');
-const BASE_WEB = path.join(BASELINE, 'dist-single');
-const BASE_ANDROID = path.join(BASELINE, 'dist-android');
+const BEFORE_SRC = process.env.BENCH_BEFORE_DIR ? path.resolve(process.env.BENCH_BEFORE_DIR) : undefined;
+
+type Name = 'app' | 'before' | 'baseline';
+/** Where each build of a target goes: web, Android bytecode, Android JavaScript. */
+const outputs = (name: Name) =>
+  name === 'baseline'
+    ? { web: path.join(BASELINE, 'dist-single'), android: path.join(BASELINE, 'dist-android'), androidJs: path.join(BASELINE, 'dist-android-js') }
+    : { web: path.join(WORK, `${name}-web`), android: path.join(WORK, `${name}-android`), androidJs: path.join(WORK, `${name}-android-js`) };
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   const result = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -53,13 +65,22 @@ function build() {
   // The bare app is built as its README says, without the app's own export settings.
   const baseEnv = { ...plainExpoEnv(), TMPDIR: path.join(BASELINE, '.tmp'), WEB_OUTPUT: 'single' };
   fs.mkdirSync(baseEnv.TMPDIR, { recursive: true });
-  console.log('exporting both web builds...');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_WEB, '--clear'], ROOT, appEnv);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASE_WEB, '--clear'], BASELINE, baseEnv);
-  if (!process.env.BENCH_SKIP_ANDROID) {
-    console.log('exporting both Android bundles...');
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', APP_ANDROID], ROOT, appEnv);
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', BASE_ANDROID], BASELINE, baseEnv);
+  const builds: [Name, string, NodeJS.ProcessEnv][] = [
+    ['app', ROOT, appEnv],
+    ...(BEFORE_SRC ? [['before', BEFORE_SRC, { ...appEnv, TMPDIR: path.join(BEFORE_SRC, '.tmp') }] as [Name, string, NodeJS.ProcessEnv]] : []),
+    ['baseline', BASELINE, baseEnv],
+  ];
+  const only = process.env.BENCH_BUILD_ONLY?.split(',').map((n: string) => n.trim());
+  for (const [name, dir, env] of builds) {
+    if (only && !only.includes(name)) continue;
+    fs.mkdirSync(env.TMPDIR!, { recursive: true });
+    const out = outputs(name);
+    console.log(`exporting ${name}...`);
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out.web, '--clear'], dir, env);
+    if (!process.env.BENCH_SKIP_ANDROID) {
+      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out.android], dir, env);
+      run('npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out.androidJs], dir, env);
+    }
   }
 }
 
@@ -90,7 +111,7 @@ type Load = {
 };
 
 type Target = {
-  name: 'app' | 'baseline';
+  name: Name;
   dist: string;
   url: string;
   /** The address of the screen whose first drawing counts. */
@@ -166,52 +187,56 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function row(label: string, app: number, base: number, unit: string) {
-  const fmt = (v: number) => (unit === 'B' ? Math.round(v).toLocaleString('en-US') : v.toFixed(unit === 'ms' ? 0 : 1));
-  const ratio = base > 0 ? (app / base).toFixed(2) : 'n/a';
-  console.log(`${label.padEnd(34)} ${fmt(app).padStart(14)} ${fmt(base).padStart(14)} ${ratio.padStart(7)}  ${unit}`);
+/** One line of the table: each target's value, then each one's ratio to the bare app. */
+function row(label: string, values: number[], unit: string) {
+  const fmt = (v: number) => (unit === 'B' ? Math.round(v).toLocaleString('en-US') : unit === 'n' ? String(Math.round(v)) : v.toFixed(unit === 'ms' ? 0 : 1));
+  const base = values[values.length - 1];
+  const ratios = values.slice(0, -1).map((v) => (base > 0 ? (v / base).toFixed(2) : 'n/a'));
+  console.log(`${label.padEnd(38)} ${values.map((v) => fmt(v).padStart(14)).join(' ')} ${ratios.map((r) => r.padStart(7)).join(' ')}  ${unit}`);
 }
 
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) build();
+  const names: Name[] = ['app', ...(fs.existsSync(outputs('before').web) && BEFORE_SRC ? (['before'] as Name[]) : []), 'baseline'];
   const backend = await startDemoBackend({ port: BACKEND_PORT });
-  const appServer = await serveStatic(APP_WEB);
-  const baseServer = await serveStatic(BASE_WEB);
+  const servers = await Promise.all(names.map((name) => serveStatic(outputs(name).web)));
   const browser = await launchBrowser();
-  const targets: Target[] = [
-    {
-      name: 'app',
-      dist: APP_WEB,
-      url: appServer.url,
-      firstPath: '/',
-      firstSelector: '[data-testid="video-splash"]',
-      textPath: '/auth/signinScreen',
-      // The sign-in screen's Continue button, in the default language.
-      text: 'ادامه دهید',
-    },
-    {
-      name: 'baseline',
-      dist: BASE_WEB,
-      url: baseServer.url,
-      firstPath: '/',
-      firstSelector: '[data-testid="greeting"]',
-      textPath: '/',
-      text: 'Hello, Ada!',
-    },
-  ];
-  const loads: Record<string, Load[]> = { app: [], baseline: [] };
-  const textLoads: Record<string, Load[]> = { app: [], baseline: [] };
+  const targets: Target[] = names.map((name, i) =>
+    name === 'baseline'
+      ? {
+          name,
+          dist: outputs(name).web,
+          url: servers[i].url,
+          firstPath: '/',
+          firstSelector: '[data-testid="greeting"]',
+          textPath: '/',
+          text: 'Hello, Ada!',
+        }
+      : {
+          name,
+          dist: outputs(name).web,
+          url: servers[i].url,
+          firstPath: '/',
+          firstSelector: '[data-testid="video-splash"]',
+          textPath: '/auth/signinScreen',
+          // The sign-in screen's Continue button, in the default language.
+          text: 'ادامه دهید',
+        },
+  );
+  const loads: Record<string, Load[]> = Object.fromEntries(names.map((n) => [n, []]));
+  const textLoads: Record<string, Load[]> = Object.fromEntries(names.map((n) => [n, []]));
   // One warm-up each, not counted, so the first run does not pay the disk cache.
   for (const t of targets) await measure(browser, t, 'first');
   for (let i = 0; i < RUNS; i += 1) {
-    for (const t of i % 2 === 0 ? targets : [...targets].reverse()) {
+    // Each run starts with another target, so none is always measured first.
+    const order = targets.map((_, k) => targets[(k + i) % targets.length]);
+    for (const t of i % 2 === 0 ? order : [...order].reverse()) {
       loads[t.name].push(await measure(browser, t, 'first'));
       textLoads[t.name].push(await measure(browser, t, 'text'));
     }
   }
   await browser.close();
-  await appServer.close();
-  await baseServer.close();
+  await Promise.all(servers.map((server) => server.close()));
   await backend.close();
 
   const firstLoadJs = (t: Target): Sizes => {
@@ -219,31 +244,39 @@ async function main() {
     const first = new Set(loads[t.name].flatMap((l) => l.scripts));
     return sumSizes([...first].map((s) => path.join(t.dist, s)).filter((f) => fs.existsSync(f)));
   };
-  const [app, base] = targets;
-  const appFirst = firstLoadJs(app);
-  const baseFirst = firstLoadJs(base);
-  const appAll = sumSizes(filesUnder(APP_WEB, /\.js$/));
-  const baseAll = sumSizes(filesUnder(BASE_WEB, /\.js$/));
+  const each = <T,>(f: (t: Target) => T) => targets.map(f);
+  const firstJs = each(firstLoadJs);
+  const allJs = each((t) => sumSizes(filesUnder(t.dist, /\.js$/)));
 
   console.log(`\n${RUNS} runs of each, alternated, fresh browser context each run\n`);
-  console.log(`${'figure'.padEnd(34)} ${'app'.padStart(14)} ${'baseline'.padStart(14)} ${'ratio'.padStart(7)}`);
-  row('first-load JS, raw', appFirst.raw, baseFirst.raw, 'B');
-  row('first-load JS, gzip', appFirst.gzip, baseFirst.gzip, 'B');
-  row('all JS chunks, raw', appAll.raw, baseAll.raw, 'B');
-  row('all JS chunks, gzip', appAll.gzip, baseAll.gzip, 'B');
-  const pick = (name: string, key: keyof Omit<Load, 'scripts'>, from: Record<string, Load[]>) => median(from[name].map((l) => l[key]));
-  row('first screen drawn (median)', pick('app', 'firstScreenMs', loads), pick('baseline', 'firstScreenMs', loads), 'ms');
-  row('first text screen drawn (median)', pick('app', 'firstTextMs', textLoads), pick('baseline', 'firstTextMs', textLoads), 'ms');
-  // The ratio of medians hides pairing; the median of per-pair ratios is the steadier figure.
-  const pairs = textLoads.app.map((l, i) => l.firstTextMs / textLoads.baseline[i].firstTextMs).filter(Number.isFinite);
-  console.log(`${'first text screen, pairwise ratio'.padEnd(34)} ${''.padStart(14)} ${''.padStart(14)} ${median(pairs).toFixed(2).padStart(7)}`);
-  row('long-task time on load (median)', pick('app', 'longTaskMs', textLoads), pick('baseline', 'longTaskMs', textLoads), 'ms');
-  row('JS heap after GC (median)', pick('app', 'heapBytes', textLoads), pick('baseline', 'heapBytes', textLoads), 'B');
+  const ratioHeads = names.slice(0, -1).map((n) => `${n}/base`.padStart(7));
+  console.log(`${'figure'.padEnd(38)} ${names.map((n) => n.padStart(14)).join(' ')} ${ratioHeads.join(' ')}`);
+  row('first-load JS, raw', firstJs.map((f) => f.raw), 'B');
+  row('first-load JS, gzip', firstJs.map((f) => f.gzip), 'B');
+  row('all JS chunks, raw', allJs.map((f) => f.raw), 'B');
+  row('all JS chunks, gzip', allJs.map((f) => f.gzip), 'B');
+  const pick = (key: keyof Omit<Load, 'scripts'>, from: Record<string, Load[]>) => names.map((n) => median(from[n].map((l) => l[key])));
+  row('first screen drawn (median)', pick('firstScreenMs', loads), 'ms');
+  row('first text screen drawn (median)', pick('firstTextMs', textLoads), 'ms');
+  // The ratio of medians hides pairing; the median of per-run ratios is the steadier figure.
+  const pairwise = names.slice(0, -1).map((n) =>
+    median(textLoads[n].map((l, i) => l.firstTextMs / textLoads.baseline[i].firstTextMs).filter(Number.isFinite)),
+  );
+  console.log(`${'first text screen, pairwise ratio'.padEnd(38)} ${names.map(() => ''.padStart(14)).join(' ')} ${pairwise.map((r) => r.toFixed(2).padStart(7)).join(' ')}`);
+  row('long-task time on load (median)', pick('longTaskMs', textLoads), 'ms');
+  row('JS heap after GC (median)', pick('heapBytes', textLoads), 'B');
   if (!process.env.BENCH_SKIP_ANDROID) {
-    const appHbc = sumSizes(filesUnder(APP_ANDROID, /\.hbc$/));
-    const baseHbc = sumSizes(filesUnder(BASE_ANDROID, /\.hbc$/));
-    row('Android Hermes bundle, raw', appHbc.raw, baseHbc.raw, 'B');
-    row('Android Hermes bundle, gzip', appHbc.gzip, baseHbc.gzip, 'B');
+    const hbc = names.map((n) => sumSizes(filesUnder(outputs(n).android, /\.hbc$/)));
+    row('Android Hermes bundle, raw', hbc.map((h) => h.raw), 'B');
+    row('Android Hermes bundle, gzip', hbc.map((h) => h.gzip), 'B');
+    const start: StartModules[] = [];
+    for (const n of names) start.push(await measureStartModules(androidBundleIn(outputs(n).androidJs)));
+    row('Android modules evaluated at start', start.map((m) => m.evaluated), 'n');
+    row('Android bytes evaluated at start', start.map((m) => m.evaluatedBytes), 'B');
+    row('Android modules in the bundle', start.map((m) => m.total), 'n');
+    names.forEach((n, i) => {
+      if (start[i].errors.length > 0) console.log(`  ${n}: the stand-in run met ${start[i].errors.length} error(s), first: ${start[i].errors[0].split('\n')[0].slice(0, 160)}`);
+    });
   }
 }
 

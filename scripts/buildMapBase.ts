@@ -20,6 +20,12 @@ type Box = { west: number; south: number; east: number; north: number };
 const MARGIN = 4;
 /** Three decimals: about 100 m, finer than the base is ever looked at. */
 const PRECISION = 1000;
+/**
+ * Points closer than this to the line through their neighbours are dropped (degrees, about 300 m):
+ * coasts and borders keep their shape at the zooms a driver looks at them, with a fraction of the
+ * vertices for the map to cut and draw while panning.
+ */
+const SIMPLIFY_TOLERANCE = 0.003;
 const MARKETS: [MarketCode, string][] = [
   ['IR', 'IRR'],
   ['IN', 'INR'],
@@ -44,6 +50,44 @@ function tidy(points: Position[], closed: boolean): Position[] {
     if (first[0] !== last[0] || first[1] !== last[1]) out.push([first[0], first[1]]);
   }
   return out;
+}
+
+/** Ramer–Douglas–Peucker: the fewest points within the tolerance of the line (ends kept). */
+function simplify(points: Position[], tolerance: number): Position[] {
+  if (points.length <= 2) return points;
+  const keep = new Uint8Array(points.length);
+  keep[0] = 1;
+  keep[points.length - 1] = 1;
+  const stack: [number, number][] = [[0, points.length - 1]];
+  while (stack.length > 0) {
+    const [first, last] = stack.pop()!;
+    const [ax, ay] = points[first];
+    const [bx, by] = points[last];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const length = Math.hypot(dx, dy);
+    let farthest = -1;
+    let distance = tolerance;
+    for (let i = first + 1; i < last; i += 1) {
+      const [px, py] = points[i];
+      const d = length === 0 ? Math.hypot(px - ax, py - ay) : Math.abs(dy * px - dx * py + bx * ay - by * ax) / length;
+      if (d > distance) {
+        distance = d;
+        farthest = i;
+      }
+    }
+    if (farthest >= 0) {
+      keep[farthest] = 1;
+      stack.push([first, farthest], [farthest, last]);
+    }
+  }
+  return points.filter((_, i) => keep[i] === 1);
+}
+
+/** A closed ring simplified; a ring that would shrink below a triangle is dropped (empty). */
+function simplifyRing(ring: Ring, tolerance: number): Ring {
+  const simplified = simplify(ring, tolerance);
+  return simplified.length >= 4 ? simplified : [];
 }
 
 type Edge = { inside: (p: Position) => boolean; cross: (a: Position, b: Position) => Position };
@@ -124,11 +168,16 @@ function main() {
     const box = boxOf(resolveMarketConfig(market, currency).bounds);
     const clipped: Ring[][] = [];
     for (const polygon of polygons) {
-      const rings = polygon.map((ring) => clipRing(ring, box)).filter((ring) => ring.length >= 4);
+      const rings = polygon
+        .map((ring) => simplifyRing(clipRing(ring, box), SIMPLIFY_TOLERANCE))
+        .filter((ring) => ring.length >= 4);
       // A hole without its outer ring is dropped with it.
-      if (rings.length > 0 && clipRing(polygon[0], box).length >= 4) clipped.push(rings);
+      if (rings.length > 0 && simplifyRing(clipRing(polygon[0], box), SIMPLIFY_TOLERANCE).length >= 4) clipped.push(rings);
     }
-    const lines = (borders.coordinates as Position[][]).flatMap((line) => clipLine(line, box));
+    const lines = (borders.coordinates as Position[][])
+      .flatMap((line) => clipLine(line, box))
+      .map((line) => simplify(line, SIMPLIFY_TOLERANCE))
+      .filter((line) => line.length > 1);
     const base = {
       land: { type: 'MultiPolygon', coordinates: clipped },
       borders: { type: 'MultiLineString', coordinates: lines },

@@ -1,10 +1,10 @@
-import i18n, { type BackendModule } from 'i18next';
+import i18n, { type BackendModule, type Callback } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { applyLanguageDirection, resolveInitialLanguage } from '@/foundation/direction';
 
 import { DEFAULT_NAMESPACE, NAMESPACES } from './namespaces';
-import { BUNDLED_LANGUAGE, bundledResources, loadLanguageTables } from './resources';
+import { BUNDLED_LANGUAGE, bundledResources, loadLanguageTables, TABLE_RETRY_DELAYS_MS } from './resources';
 
 export { APP_LANGUAGE_STORAGE_KEY, persistLanguage, loadPersistedLanguage } from '@/foundation/direction';
 
@@ -56,5 +56,52 @@ void i18n.use(onDemandTables).use(initReactI18next).init({
   initAsync: false,
   react: { useSuspense: false },
 });
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The tables of every code the language reads through ("en-US": "en-US", then "en"), tried again on failure. */
+async function fetchTablesOf(language: string): Promise<void> {
+  const codes = i18n.services.languageUtils.toResolveHierarchy(language);
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await Promise.all(codes.map((code: string) => loadLanguageTables(code)));
+      return;
+    } catch (error) {
+      if (attempt >= TABLE_RETRY_DELAYS_MS.length) throw error;
+      await wait(TABLE_RETRY_DELAYS_MS[attempt]);
+    }
+  }
+}
+
+/*
+ * A switch of language takes effect only once the new language's tables are
+ * in. i18next itself switches even when they could not be read, which would
+ * leave the old language's texts on the new language's layout (and the new
+ * code stored for the next start). Here a switch whose tables cannot be had,
+ * or that a later switch overtook while they were on their way, keeps the old
+ * language and rejects, so callers neither store nor apply it.
+ */
+/* eslint-disable import/no-named-as-default-member -- the instance is i18next's default export */
+const switchLanguage = i18n.changeLanguage.bind(i18n);
+let latestSwitch = 0;
+i18n.changeLanguage = async (language?: string, callback?: Callback) => {
+  latestSwitch += 1;
+  const ticket = latestSwitch;
+  if (language) {
+    let failure: Error | undefined;
+    try {
+      await fetchTablesOf(language);
+    } catch (error) {
+      failure = new Error(`The tables of "${language}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (!failure && ticket !== latestSwitch) failure = new Error(`The switch to "${language}" was overtaken by a later one`);
+    if (failure) {
+      callback?.(failure, i18n.t);
+      throw failure;
+    }
+  }
+  return switchLanguage(language, callback);
+};
+/* eslint-enable import/no-named-as-default-member */
 
 export default i18n;

@@ -19,6 +19,9 @@ const LOADERS: Readonly<Record<string, () => Promise<Tables>>> = {
   [BUNDLED_LANGUAGE]: () => Promise.resolve(fa),
 };
 
+/** Waits between the tries of a failed table download: a dropped connection often comes back. */
+export const TABLE_RETRY_DELAYS_MS: readonly number[] = [500, 1500, 4000];
+
 const loading = new Map<string, Promise<Tables>>();
 
 /**

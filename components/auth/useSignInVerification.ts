@@ -101,7 +101,8 @@ export function useSignInVerification() {
       if (typeof token !== 'string' || token === '') throw new RefusedAnswerError(undefined);
       setErrorText('');
       const language = String(body?.data?.userData?.preferredLanguage || 'fa').toLowerCase();
-      await i18n.changeLanguage(language);
+      // The driver's language is a preference: tables that cannot be downloaded keep the current one.
+      await i18n.changeLanguage(language).catch((error: unknown) => console.warn('Could not switch to the preferred language:', error));
       await signIn(token);
       await wait(HOME_AFTER_SIGN_IN_MS);
       router.replace(HOME_ROUTE);

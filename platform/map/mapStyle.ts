@@ -60,6 +60,8 @@ export function paletteFor(nightMode: boolean): MapPalette {
 export const MARKER_SOURCE_ID = 'app-markers';
 export const BACKGROUND_LAYER_ID = 'app-background';
 export const BASE_SOURCE_ID = 'app-base';
+/** The deepest zoom the base is cut at; beyond it the map draws the base's tiles enlarged. */
+export const BASE_MAX_ZOOM = 11;
 export const LAND_LAYER_ID = 'app-land';
 export const BORDER_LAYER_ID = 'app-borders';
 export const USER_HALO_LAYER_ID = 'app-user-halo';
@@ -105,6 +107,11 @@ export function offlineStyle(nightMode: boolean, base?: MapBase | null) {
   if (base) {
     sources[BASE_SOURCE_ID] = {
       type: 'geojson',
+      // Land and borders need no finer tiles than a city view: nearer, the map enlarges these, so
+      // panning a street view cuts and uploads no new base tiles. A smaller margin around each tile
+      // is enough for a fill and a thin line.
+      maxzoom: BASE_MAX_ZOOM,
+      buffer: 32,
       data: {
         type: 'FeatureCollection',
         features: [

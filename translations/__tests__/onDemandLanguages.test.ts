@@ -54,13 +54,64 @@ describe('tables on demand', () => {
     expect(seenAtSwitch).toEqual(['Wallet']);
   });
 
-  it('shows the bundled texts, not raw keys, when the English tables cannot be had', async () => {
+  // Each entry: how many downloads fail before one succeeds (Infinity: none does).
+  it.each([
+    ['a connection that comes back', 2, 'en', 'Wallet'],
+    ['a connection that stays down', Infinity, 'fa', 'کیف پول'],
+  ])('tries the download again and switches only with the tables in: %s', async (_case, failures, language, wallet) => {
     jest.useFakeTimers();
-    const { i18n, loads } = freshInstance(() => Promise.reject(new Error('chunk failed to load')));
-    const switching = i18n.changeLanguage('en');
+    let calls = 0;
+    const { i18n, loads } = freshInstance(() => {
+      calls += 1;
+      return calls <= failures ? Promise.reject(new Error('chunk failed to load')) : Promise.resolve(jest.requireActual('../en').en);
+    });
+    const switched = jest.fn();
+    i18n.on('languageChanged', switched);
+
+    const outcome = i18n.changeLanguage('en').then(
+      () => 'switched',
+      () => 'refused',
+    );
     await jest.runAllTimersAsync();
-    await switching;
-    expect(loads.mock.calls.length).toBeGreaterThan(1);
+
+    expect(await outcome).toBe(language === 'en' ? 'switched' : 'refused');
+    expect(i18n.language).toBe(language);
+    expect(switched).toHaveBeenCalledTimes(language === 'en' ? 1 : 0);
+    // Never a raw key, and never the old language's texts under the new language's code.
+    expect(i18n.t('tabs.wallet')).toBe(wallet);
+    expect(loads).toHaveBeenCalledTimes(Number.isFinite(failures) ? failures + 1 : 4);
+  });
+
+  it('asks again at the next switch after a download that gave up', async () => {
+    jest.useFakeTimers();
+    let down = true;
+    const { i18n } = freshInstance(() =>
+      down ? Promise.reject(new Error('offline')) : Promise.resolve(jest.requireActual('../en').en),
+    );
+    const first = i18n.changeLanguage('en').catch((error: Error) => error.message);
+    await jest.runAllTimersAsync();
+    expect(await first).toMatch(/could not be loaded/);
+
+    down = false;
+    await i18n.changeLanguage('en');
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('tabs.wallet')).toBe('Wallet');
+  });
+
+  it('lets a later switch win over one whose tables arrive after it', async () => {
+    let arrive!: () => void;
+    const { i18n } = freshInstance(
+      () => new Promise((resolve) => (arrive = () => resolve(jest.requireActual('../en').en))),
+    );
+    const toEnglish = i18n.changeLanguage('en').then(
+      () => 'switched',
+      () => 'refused',
+    );
+    await Promise.resolve();
+    await i18n.changeLanguage('fa');
+    arrive();
+    expect(await toEnglish).toBe('refused');
+    expect(i18n.language).toBe('fa');
     expect(i18n.t('tabs.wallet')).toBe('کیف پول');
   });
 
