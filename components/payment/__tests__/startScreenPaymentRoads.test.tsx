@@ -12,16 +12,29 @@ import { CANCEL_ARM_DELAY_MS } from '../PaymentWindows';
 import { resetLaunchLinkForTests } from '../useChargePayment';
 
 /*
- * The real start screen, paid on the gateway page whose return link never
- * reaches the app: the driver leaves the page (its Back, the page closing
- * itself, or the page failing to load). One check with the backend decides
- * between the session and "cancelled"; a check without an answer leaves a
- * Retry. Each road counts the pay requests, checks, starts and the wallet.
+ * Payment roads through the real start screen. Paid on the gateway page
+ * whose return link never reaches the app, the driver leaves the page (its
+ * Back, the page closing itself, or the page failing to load): one check with
+ * the backend decides between the session and "cancelled"; a check without
+ * an answer leaves a Retry. And a late failure word of another payment leaves
+ * a paid quote alone. Each road counts pay requests, checks, starts and the
+ * wallet.
  */
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+// Links from the system, which the test sends.
+const mockLinkListeners = new Set<(url: string) => void>();
+jest.mock('@/platform/linking', () => ({
+  appLinks: {
+    getInitialURL: async () => null,
+    onUrl: (listener: (url: string) => void) => {
+      mockLinkListeners.add(listener);
+      return () => mockLinkListeners.delete(listener);
+    },
+  },
+}));
 jest.mock('@/services/push/FirebaseMessagingService', () => ({
   firebaseMessagingService: {
     requestPermission: jest.fn(async () => false),
@@ -162,5 +175,53 @@ describe('leaving the gateway page of a payment whose return link never came', (
     expect(await screen.findByText('live session', {}, { timeout: 8000 })).toBeTruthy();
     expect(count('/payment/pay')).toBe(1);
     expect(count('/charger-history/start')).toBe(1);
+  });
+});
+
+describe('a late failure word of another payment', () => {
+  it('leaves a paid quote on the screen, which still starts without paying again', async () => {
+    const charger = quietCharger(server);
+    charger.connectors[0].status = 'Available';
+    const driver = driverId(server);
+    const customer = server.backend.control.state().customers.get(driver)!;
+    customer.walletBalance = 5_000_000;
+    server.backend.control.failPath('/charger-history/start', 409, 'Failed to start charging');
+    // An old wallet top-up that the driver cancelled at the gateway.
+    server.backend.control.state().payments.set('OLD-TOPUP-1', {
+      reference: 'OLD-TOPUP-1',
+      kind: 'topup',
+      customerId: driver,
+      amount: 1_000_000,
+      status: 'CANCELLED',
+      quoteId: null,
+      historyId: null,
+      returnVia: 'appLink',
+      createdAtMs: Date.now() - 60_000,
+      settledAtMs: Date.now() - 50_000,
+    });
+    await openStartScreen(`chargerId=${charger._id}&connectorId=${charger.connectors[0]._id}`);
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('quick-amount-500000'));
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('pricing-summary-pay'));
+    expect(await screen.findByText(en('chargingFailed'), {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payment-error-close'));
+    await screen.findByTestId('kept-quote');
+    const paid = 5_000_000 - customer.walletBalance;
+
+    // The system hands the screen that top-up's late cancelled return link.
+    act(() => mockLinkListeners.forEach((listener) => listener('zelmora://callback?status=CANCELLED&referenceId=OLD-TOPUP-1')));
+    await screen.findByTestId('payment-error-window', {}, { timeout: 5000 });
+    expect(checks()).toEqual(['/api/payment/check-payment/OLD-TOPUP-1']);
+    fireEvent.press(screen.getByTestId('payment-error-close'));
+    expect(screen.getByTestId('kept-quote-start')).toHaveTextContent(en('startCharging'), { exact: false });
+
+    server.backend.control.clearPath('/charger-history/start');
+    fireEvent.press(screen.getByTestId('kept-quote-start'));
+    expect(await screen.findByText('live session', {}, { timeout: 5000 })).toBeTruthy();
+    expect(count('/payment/pay')).toBe(1);
+    expect(count('/charger-history/start')).toBe(2);
+    expect(5_000_000 - customer.walletBalance).toBe(paid);
   });
 });
