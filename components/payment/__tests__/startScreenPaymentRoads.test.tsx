@@ -178,8 +178,33 @@ describe('leaving the gateway page of a payment whose return link never came', (
   });
 });
 
-describe('a late failure word of another payment', () => {
-  it('leaves a paid quote on the screen, which still starts without paying again', async () => {
+describe('return links that are not this payment\'s', () => {
+  const sendLink = (url: string) => act(() => mockLinkListeners.forEach((listener) => listener(url)));
+
+  it.each([
+    ['a forged success link', 'zelmora://startcharging?status=SUCCESS&referenceId=FORGED-1'],
+    ['a cancelled link', 'zelmora://startcharging?status=CANCELLED&referenceId=FORGED-2'],
+  ])('leaves %s alone while the wallet pays, and the paid quote starts', async (_case, link) => {
+    const charger = quietCharger(server);
+    charger.connectors[0].status = 'Available';
+    const customer = server.backend.control.state().customers.get(driverId(server))!;
+    customer.walletBalance = 5_000_000;
+    await openStartScreen(`chargerId=${charger._id}&connectorId=${charger.connectors[0]._id}`);
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('quick-amount-500000'));
+    fireEvent.press(screen.getByTestId('calculate-price'));
+    await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
+    server.backend.control.delay(1000, '/payment/pay');
+    fireEvent.press(screen.getByTestId('pricing-summary-pay'));
+    await screen.findByText(en('creatingPaymentRequest'));
+    sendLink(link);
+    expect(await screen.findByText('live session', {}, { timeout: 8000 })).toBeTruthy();
+    expect(checks()).toEqual([]);
+    expect(count('/payment/pay')).toBe(1);
+    expect(count('/charger-history/start')).toBe(1);
+  });
+
+  it('leaves a paid quote on the screen after a late cancelled link of another payment, and it still starts without paying again', async () => {
     const charger = quietCharger(server);
     charger.connectors[0].status = 'Available';
     const driver = driverId(server);
@@ -211,7 +236,7 @@ describe('a late failure word of another payment', () => {
     const paid = 5_000_000 - customer.walletBalance;
 
     // The system hands the screen that top-up's late cancelled return link.
-    act(() => mockLinkListeners.forEach((listener) => listener('zelmora://callback?status=CANCELLED&referenceId=OLD-TOPUP-1')));
+    sendLink('zelmora://callback?status=CANCELLED&referenceId=OLD-TOPUP-1');
     await screen.findByTestId('payment-error-window', {}, { timeout: 5000 });
     expect(checks()).toEqual(['/api/payment/check-payment/OLD-TOPUP-1']);
     fireEvent.press(screen.getByTestId('payment-error-close'));
