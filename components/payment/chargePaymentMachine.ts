@@ -106,7 +106,7 @@ function isComplete(request: StartChargingRequest | null | undefined): request i
   return Boolean(request && request.quoteId && request.connectorId && request.vehicleId && request.chargerId);
 }
 
-/** The start request of a paid check answer: the paid quote's ids, else the ones the flow holds. */
+/** The start request a check answer names: the ids of its quote, else the ones the flow holds. */
 function paidRequest(answer: unknown, base: StartChargingRequest | null): StartChargingRequest {
   const quote = readPaidQuote(answer);
   return {
