@@ -94,7 +94,7 @@ export type PaymentState = {
   status: PaymentStatus;
   quoteId: string | null;
   historyId: string | null;
-  returnVia: 'appLink' | 'verifyPage';
+  returnVia: 'appLink' | 'verifyPage' | 'none';
   createdAtMs: number;
   settledAtMs: number | null;
 };

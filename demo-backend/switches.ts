@@ -8,7 +8,8 @@ import type { DropRule } from './answerDrops';
  */
 export type PaymentOutcome = 'success' | 'pending' | 'failed' | 'cancelled';
 export type PaymentMode = 'gateway' | '3ds' | '3dsForm' | 'approved';
-export type PaymentReturn = 'appLink' | 'verifyPage';
+/** How a gateway payment comes back: an app link, the web app's verify page, or never (the link does not reach the app). */
+export type PaymentReturn = 'appLink' | 'verifyPage' | 'none';
 
 export type Switches = {
   unauthorizedCount: number;

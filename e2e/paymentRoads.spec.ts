@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { help as enHelp } from '../translations/en/help';
+import { help as faHelp } from '../translations/fa/help';
 import { chargeScreen, shot, SUMMARY_TEXTS, type Look } from './lib/chargeScreen';
 import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
 import { stopWebApp } from './lib/webApp';
@@ -74,6 +76,64 @@ describe('payment roads that end in a session or a kept paid quote', () => {
 
     assert.equal(count('POST', '/payment/pay'), 1);
     assert.equal(count('GET', '/payment/check-payment/'), 1);
+    assert.equal(count('POST', '/charger-history/start'), 1);
+    assertOnePaidQuoteOneSession(quoteId);
+    assert.equal(screen.walletBalance(), 0);
+  });
+
+  for (const look of [LOOKS[0], LOOKS[1]]) {
+    it(`goes on to the session when the driver paid on the gateway, its return link never came, and Back was pressed (${look.language}, ${look.theme})`, async () => {
+      screen.setWallet(0);
+      web.backend.control.setPaymentReturn('none');
+      const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+      await pay.click();
+      const frame = await screen.gatewayFrame(page, look);
+      await frame.locator('#pay').click();
+      // The gateway took the money and shows so; nothing comes back to the app.
+      await frame.locator('#result[data-status="SUCCESS"]').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(800);
+      assert.equal(count('GET', '/payment/check-payment/'), 0);
+      assert.ok(await page.getByText(SUMMARY_TEXTS[look.language].paymentPage).first().isVisible());
+
+      await page.getByRole('button', { name: (look.language === 'fa' ? faHelp : enHelp).goBack }).click();
+      const success = page.getByTestId('payment-success-window');
+      await success.waitFor({ timeout: 15000 });
+      assert.ok(await success.getByText(SUMMARY_TEXTS[look.language].paymentCompleteTitle).isVisible());
+      assert.equal(await page.getByText(SUMMARY_TEXTS[look.language].paymentCancelled).count(), 0);
+      await shot(page, `payment-back-after-paid-${look.language}-${look.theme}.png`);
+      await screen.waitForSession(page);
+
+      assert.equal(count('POST', '/payment/pay'), 1);
+      assert.equal(count('GET', '/payment/check-payment/'), 1);
+      assert.equal(count('POST', '/charger-history/start'), 1);
+      assertOnePaidQuoteOneSession(quoteId);
+      // The gateway's credit paid the whole price.
+      assert.equal(screen.walletBalance(), 0);
+    });
+  }
+
+  it('keeps a Retry when the check after Back gets no answer, and Retry goes on to the session (en, light)', async () => {
+    const look = LOOKS[3];
+    screen.setWallet(0);
+    web.backend.control.setPaymentReturn('none');
+    const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+    await pay.click();
+    const frame = await screen.gatewayFrame(page, look);
+    await frame.locator('#pay').click();
+    await frame.locator('#result[data-status="SUCCESS"]').waitFor({ timeout: 15000 });
+    web.backend.control.failPath('/payment/check-payment/*', 503, 'Service unavailable');
+    await page.getByRole('button', { name: enHelp.goBack }).click();
+    const errorWindow = page.getByTestId('payment-error-window');
+    await errorWindow.waitFor({ timeout: 15000 });
+    assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.en.paymentUnconfirmed).isVisible());
+    assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.en.paymentLeftUnconfirmed).isVisible());
+    await shot(page, 'payment-back-unconfirmed-en-light.png');
+    web.backend.control.clearPath('/payment/check-payment/*');
+    await page.getByTestId('payment-error-retry').click();
+    await screen.waitForSession(page);
+
+    assert.equal(count('POST', '/payment/pay'), 1);
+    assert.equal(count('GET', '/payment/check-payment/'), 2);
     assert.equal(count('POST', '/charger-history/start'), 1);
     assertOnePaidQuoteOneSession(quoteId);
     assert.equal(screen.walletBalance(), 0);

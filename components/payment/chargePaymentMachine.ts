@@ -18,6 +18,11 @@ import type { ReturnOutcome } from './paymentReturnLinks';
  *   asked of the backend before the flow acts on them.
  * - Cancel while the pay request runs takes effect once its answer is in: a
  *   payment the backend settled is kept as a paid quote, never dropped.
+ * - Leaving a payment page (its Back, the page closing itself, a page that
+ *   fails to load) while a payment is held asks the backend once before the
+ *   payment is called cancelled: the gateway may have taken the money while
+ *   its return link never reached the app. Paid goes on to the start, as the
+ *   pay button asked; no answer keeps the quote with a Retry.
  */
 
 /** How long the success window shows before the start request goes out. */
@@ -64,7 +69,8 @@ export type TextKey =
   | 'paymentAnswerLost'
   | 'paymentCheckStopped'
   | 'paidQuoteKept'
-  | 'quoteAlreadyUsed';
+  | 'quoteAlreadyUsed'
+  | 'paymentLeftUnconfirmed';
 
 /** What the machine needs from the screen; read afresh at every use. */
 export type ChargePaymentDeps = {
@@ -83,6 +89,8 @@ export type ChargePaymentDeps = {
   /** The screen keeps the quote of this request, paid or perhaps paid. */
   keepQuote: (request: StartChargingRequest, paid: boolean) => void;
   dropKeptQuote: () => void;
+  /** The quote the screen keeps now, if any. */
+  keptQuote: () => { quoteId: string; paid: boolean } | null;
   /** The pricing sheet closes; the screen's open quote is dropped with "reset". */
   closeSheet: (reason: 'payment' | 'reset') => void;
   openSession: (id: string) => void;
@@ -96,6 +104,18 @@ type Timer = ReturnType<typeof setTimeout>;
 
 function isComplete(request: StartChargingRequest | null | undefined): request is StartChargingRequest {
   return Boolean(request && request.quoteId && request.connectorId && request.vehicleId && request.chargerId);
+}
+
+/** The start request a check answer names: the ids of its quote, else the ones the flow holds. */
+function paidRequest(answer: unknown, base: StartChargingRequest | null): StartChargingRequest {
+  const quote = readPaidQuote(answer);
+  return {
+    chargerId: quote?.chargerId ?? base?.chargerId ?? '',
+    quoteId: quote?._id ?? base?.quoteId ?? '',
+    connectorId: quote?.connectorId ?? base?.connectorId ?? '',
+    vehicleId: quote?.vehicleId ?? base?.vehicleId ?? '',
+    platform: 'APP',
+  };
 }
 
 export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
@@ -225,19 +245,12 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
           if (!current(owner)) return;
           const outcome = classifyPaymentStatus(answer);
           if (outcome === 'success') {
-            const quote = readPaidQuote(answer);
-            const request: StartChargingRequest = {
-              chargerId: quote?.chargerId ?? base?.chargerId ?? '',
-              quoteId: quote?._id ?? base?.quoteId ?? '',
-              connectorId: quote?.connectorId ?? base?.connectorId ?? '',
-              vehicleId: quote?.vehicleId ?? base?.vehicleId ?? '',
-              platform: 'APP',
-            };
+            const request = paidRequest(answer, base);
             if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
             return confirm(reference, request, true);
           }
           if (outcome === 'failed') {
-            deps().dropKeptQuote();
+            forgetUnpaidQuote(paidRequest(answer, base).quoteId);
             return fail(deps().text(claimed === 'failed' ? 'paymentFailedMessage' : 'paymentVerificationFailed'));
           }
           if (attempts < PAYMENT_CHECK_ATTEMPTS) {
@@ -261,6 +274,58 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         });
     };
     run();
+  }
+
+  /**
+   * A payment of this quote failed: a kept quote of it that was never known
+   * paid goes. A paid one stays (a failure word of another payment, forged or
+   * late, must not take a paid quote away), and so does a kept quote of
+   * another payment.
+   */
+  function forgetUnpaidQuote(quoteId: string) {
+    const kept = deps().keptQuote();
+    if (kept && !kept.paid && kept.quoteId === quoteId) deps().dropKeptQuote();
+  }
+
+  /**
+   * The page went away (Back, the page closing itself, a load error) while a
+   * payment was held: one check, with the client's short time-out, decides.
+   * Paid goes on to the success window and the start. Still open or refused
+   * ends as `ending` says. No answer keeps the quote as perhaps paid, with a
+   * Retry that asks again.
+   */
+  function checkBeforeLeaving(reference: string, request: StartChargingRequest | null, ending: () => void) {
+    const owner = newGeneration();
+    pageLoading = false;
+    enter({ name: 'checking', reference });
+    deps()
+      .check(reference)
+      .then((answer) => {
+        if (!current(owner)) return;
+        if (classifyPaymentStatus(answer) !== 'success') return ending();
+        const paid = paidRequest(answer, request);
+        if (!isComplete(paid)) return fail(deps().text('quoteIdMissing'));
+        confirm(reference, paid, true);
+      })
+      .catch((error: unknown) => {
+        if (!current(owner)) return;
+        if (httpStatus(error) === 401) return endForSignIn();
+        // The backend does not know the payment: nothing was taken.
+        if (isRefusal(error)) return ending();
+        if (request) deps().keepQuote(request, false);
+        fail(deps().text('paymentLeftUnconfirmed'), { retry: { kind: 'check', reference, request } });
+      });
+  }
+
+  /** The driver left the page of a payment that nothing shows was taken: as before, cancelled. */
+  function endCancelled() {
+    newGeneration();
+    heldReference = null;
+    pageLoading = false;
+    paying = null;
+    deps().closeSheet('reset');
+    enter({ name: 'idle' });
+    deps().snackbar(deps().text('paymentCancelled'));
   }
 
   // ---- the pay request and its answer
@@ -359,6 +424,8 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
      */
     returned(claimed: ReturnOutcome, reference: string | null): boolean {
       if (settledOrStarting()) return true;
+      // No page is open yet, so no return can be this payment's; acting on one would drop the pay answer.
+      if (phase.name === 'paying') return false;
       // A return naming another payment than the one on the page is not this payment's end.
       if (reference && heldReference && reference !== heldReference) return onPage();
       const paid = reference ?? heldReference;
@@ -377,21 +444,19 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       deps().onChange();
     },
 
-    /** The gateway page failed to load. */
+    /** The gateway page failed to load: perhaps after the driver paid, so a held payment is asked about first. */
     pageFailed() {
-      if (onPage()) fail(deps().text('paymentError'));
+      if (!onPage()) return;
+      const failed = () => fail(deps().text('paymentError'));
+      if (!heldReference) return failed();
+      checkBeforeLeaving(heldReference, paying, failed);
     },
 
     /** The back button of the page frame, or the page closing its own window. */
     leavePage() {
       if (!onPage()) return;
-      newGeneration();
-      heldReference = null;
-      pageLoading = false;
-      paying = null;
-      deps().closeSheet('reset');
-      enter({ name: 'idle' });
-      deps().snackbar(deps().text('paymentCancelled'));
+      if (!heldReference) return endCancelled();
+      checkBeforeLeaving(heldReference, paying, endCancelled);
     },
 
     /** Cancel, or the system back, in the progress window. */

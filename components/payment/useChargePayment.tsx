@@ -64,6 +64,7 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
       wrapHtml: (html) => wrapHtmlDocument(html, i18n.language),
       keepQuote: (request, paid) => screen.keepQuote(request, paid),
       dropKeptQuote: () => screen.keepQuote(null, false),
+      keptQuote: () => (screen.keptQuote ? { quoteId: screen.keptQuote.request.quoteId, paid: screen.keptQuote.paid } : null),
       closeSheet: (reason) => screen.closePricingSheet(reason),
       openSession: (id) => {
         screen.markNavigated();

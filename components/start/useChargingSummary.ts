@@ -328,7 +328,8 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     connectorStartable,
     statusText,
     banner: banner ? (banner.key === 'connectorNotAvailable' ? t('connectorNotAvailable', { status: statusText }) : t(banner.key)) : null,
-    isLoading: (Boolean(chargerId) && chargerQuery.isLoading) || (vehiclesQuery.isLoading && gate),
+    // A charger not answered yet (its request waits for the session's start-up check too) is not a missing one.
+    isLoading: (Boolean(chargerId) && chargerQuery.isPending) || (vehiclesQuery.isLoading && gate),
     notFound: !charger || !connector,
     vehicles,
     vehiclesFailed: vehiclesQuery.isError,

@@ -115,6 +115,16 @@ describe('charge payment through the gateway', () => {
     expect(started.body.data.initialDeductedAmount).toBe(quote.chargingAmountWithTax);
   });
 
+  it('settles a payment whose result page hands nothing back to the app, when the return link is set to never arrive', async () => {
+    backend().control.setPaymentReturn('none');
+    const { token, quote, body } = await quoteForNewDriver();
+    const paid = (await api(backend(), 'POST', '/payment/pay', { token, body: { quoteId: quote.quoteId, chargerId: body.chargerId, platform: 'APP' } })).body.data;
+    const result = await httpRequest(link(await httpRequest(paid.paymentUrl), 'pay', paid.paymentUrl));
+    expect(result.text).toContain('data-status="SUCCESS"');
+    expect(result.text).not.toMatch(/zelmora:|verifypayment|<script/i);
+    expect(await check(token, paid.transactionId)).toMatchObject({ status: 'SUCCESS', quoteData: { _id: quote.quoteId, isPaid: true } });
+  });
+
   it.each([
     ['3ds', false],
     ['3dsForm', true],

@@ -40,7 +40,11 @@ const RESULT_TEXT: Record<PaymentState['status'], string> = {
  * the return link: a "Return" link, and a short timer started once the page
  * has loaded (not while it parses, so the app's web view is watching by then).
  */
-export function callbackResultHtml(payment: PaymentState, returnUrl: string): string {
+export function callbackResultHtml(payment: PaymentState, returnUrl: string | null): string {
+  if (returnUrl === null) {
+    // The return link is lost on the way: the page only shows the outcome.
+    return page(RESULT_TEXT[payment.status], `<h1 id="result" data-status="${payment.status}">${escapeHtml(RESULT_TEXT[payment.status])}</h1>`);
+  }
   const script = `<script>
 window.addEventListener('load', function () {
   setTimeout(function () { window.location.href = ${JSON.stringify(returnUrl).replace(/</g, '\\u003c')}; }, 400);

@@ -60,7 +60,7 @@ const ACTIONS: Record<string, Action> = {
   payment: (c, input) => {
     const outcome = oneOf(input, 'outcome', ['success', 'pending', 'failed', 'cancelled'] as const);
     const mode = oneOf(input, 'mode', ['gateway', '3ds', '3dsForm', 'approved'] as const);
-    const returnVia = oneOf(input, 'returnVia', ['appLink', 'verifyPage'] as const);
+    const returnVia = oneOf(input, 'returnVia', ['appLink', 'verifyPage', 'none'] as const);
     if (outcome) c.setPaymentOutcome(outcome);
     if (mode) c.setPaymentMode(mode);
     if (returnVia) c.setPaymentReturn(returnVia);

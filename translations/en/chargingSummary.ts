@@ -174,6 +174,7 @@ export const chargingSummary = {
   paymentNotAvailableYet: 'Payment is not available in this version of the app yet.',
   paymentAnswerLost: "We did not get the payment's answer. Retry asks again for the same quote: you will not pay twice.",
   paymentCheckStopped: "Stopped waiting for the payment's confirmation. Retry asks again: you will not pay twice.",
+  paymentLeftUnconfirmed: "You left the payment page and we could not learn whether the payment went through. Retry asks again: you will not pay twice.",
   paidQuoteKept: "The payment had already gone through. Your paid quote is kept: press Start Charging.",
   quoteAlreadyUsed: "This quote was already used for a charging session, and no session of it is running now.",
   cancellingPayment: "Cancelling… waiting for the payment's answer",

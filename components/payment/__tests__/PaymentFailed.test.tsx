@@ -1,8 +1,8 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { switchLanguage } from '@/components/__tests__/widgetTestSupport';
+import { switchLanguage, text } from '@/components/__tests__/widgetTestSupport';
 import { PaymentShell } from './paymentTestSupport';
 import PaymentFailed from '@/screens/(protected)/PaymentFailed';
 
@@ -60,10 +60,22 @@ describe('PaymentFailed', () => {
     error.mockRestore();
   });
 
-  it('speaks Persian', async () => {
+  it('speaks Persian: the title, heading, message, refund note and both buttons, and no English word', async () => {
     await switchLanguage('fa');
-    renderRouter(ROUTES, { initialUrl: '/PaymentFailed' });
-    expect(screen.queryByText(PLAIN)).toBeNull();
-    expect(screen.getByTestId('payment-failed-home')).toBeTruthy();
+    renderRouter(ROUTES, { initialUrl: '/PaymentFailed?chargerId=c1' });
+    const fa = (key: string) => text('fa', 'startCharging', key);
+    // The page title and the red heading.
+    expect(screen.getAllByText(fa('paymentFailed'))).toHaveLength(2);
+    expect(screen.getByText(fa('paymentFailedMessage'))).toBeTruthy();
+    expect(screen.getByText(fa('refundInfo'))).toBeTruthy();
+    expect(within(screen.getByTestId('payment-failed-home')).getByText(fa('goToHome'))).toBeTruthy();
+    expect(within(screen.getByTestId('payment-failed-retry')).getByText(fa('retry'))).toBeTruthy();
+    // Every text on the screen but the icons' test stand-ins ("icon:home").
+    const shownTexts = screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) => [node.props.children].flat().join(''))
+      .filter((shownText) => !shownText.startsWith('icon:'));
+    expect(shownTexts.length).toBeGreaterThanOrEqual(6);
+    expect(shownTexts.filter((shownText) => /[A-Za-z]/.test(shownText))).toEqual([]);
   });
 });

@@ -38,6 +38,7 @@ function setup() {
   const start = deferred();
   const log = { phases: [] as PhaseName[], kept: [] as string[], sessions: [] as string[], snackbar: [] as string[], sheet: [] as string[] };
   let running: string | null = null;
+  let kept: { quoteId: string; paid: boolean } | null = null;
   const deps: ChargePaymentDeps = {
     pay: pay.fn,
     check: check.fn,
@@ -48,8 +49,15 @@ function setup() {
     serverText: (message, fallback) => (typeof message === 'string' && message ? message : fallback),
     gatewayAddress: (url) => url,
     wrapHtml: (html) => html,
-    keepQuote: (request, paid) => log.kept.push(`${paid ? 'paid' : 'unsure'}:${request.quoteId}`),
-    dropKeptQuote: () => log.kept.push('dropped'),
+    keepQuote: (request, paid) => {
+      log.kept.push(`${paid ? 'paid' : 'unsure'}:${request.quoteId}`);
+      kept = { quoteId: request.quoteId, paid: paid || (kept?.quoteId === request.quoteId && kept.paid) };
+    },
+    dropKeptQuote: () => {
+      log.kept.push('dropped');
+      kept = null;
+    },
+    keptQuote: () => kept,
     closeSheet: (reason) => log.sheet.push(reason),
     openSession: (id) => log.sessions.push(id),
     snackbar: (text) => log.snackbar.push(text),
@@ -251,6 +259,99 @@ describe('the charge payment machine', () => {
     start.last().resolve({ _id: 'S2' });
     await flush();
     expect(machine.phase()).toMatchObject({ name: 'confirmed' });
+  });
+});
+
+describe('leaving the payment page while a payment is held', () => {
+  const leave = {
+    back: (machine: ReturnType<typeof setup>['machine']) => machine.leavePage(),
+    'a load error': (machine: ReturnType<typeof setup>['machine']) => machine.pageFailed(),
+  };
+  const pendingCheck = { status: 'PENDING', quoteData: { _id: 'q1', isPaid: false } };
+  const failedCheck = { status: 'CANCELLED', quoteData: { _id: 'q1', isPaid: false } };
+
+  it.each([
+    ['back', 'paid', 'confirmed', (c: Pending) => c.resolve(paidCheck), [], ['dropped', 'paid:q1']],
+    ['back', 'still open', 'idle', (c: Pending) => c.resolve(pendingCheck), ['paymentCancelled'], ['dropped']],
+    ['back', 'refused', 'idle', (c: Pending) => c.resolve(failedCheck), ['paymentCancelled'], ['dropped']],
+    ['back', 'unknown (404)', 'idle', (c: Pending) => c.reject(httpError(404)), ['paymentCancelled'], ['dropped']],
+    ['back', 'unanswered', 'failed', (c: Pending) => c.reject(httpError(undefined)), [], ['dropped', 'unsure:q1']],
+    ['back', 'a server error', 'failed', (c: Pending) => c.reject(httpError(503)), [], ['dropped', 'unsure:q1']],
+    ['back', 'a 401', 'idle', (c: Pending) => c.reject(httpError(401)), [], ['dropped']],
+    ['a load error', 'paid', 'confirmed', (c: Pending) => c.resolve(paidCheck), [], ['dropped', 'paid:q1']],
+    ['a load error', 'still open', 'failed', (c: Pending) => c.resolve(pendingCheck), [], ['dropped']],
+    ['a load error', 'unanswered', 'failed', (c: Pending) => c.reject(httpError(undefined)), [], ['dropped', 'unsure:q1']],
+  ] as const)('on %s, a check that says %s ends in %s', async (how, _says, ending, answer, snackbar, kept) => {
+    const { machine, pay, check, start, flush, log } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    leave[how](machine);
+    expect(machine.phase()).toEqual({ name: 'checking', reference: 'G1' });
+    expect(check.fn).toHaveBeenCalledWith('G1');
+    answer(check.last());
+    await flush();
+    expect(machine.phase().name).toBe(ending);
+    expect(log.snackbar).toEqual(snackbar);
+    expect(log.kept).toEqual(kept);
+    // One question only: no further check, and a start only after the success window.
+    jest.advanceTimersByTime(PAYMENT_SUCCESS_DELAY_MS);
+    expect(check.fn).toHaveBeenCalledTimes(1);
+    expect(start.fn).toHaveBeenCalledTimes(ending === 'confirmed' ? 1 : 0);
+    const phase = machine.phase();
+    if (phase.name === 'failed' && (kept as readonly string[]).includes('unsure:q1')) {
+      expect(phase).toMatchObject({ title: 'paymentUnconfirmed', message: 'paymentLeftUnconfirmed', retry: { kind: 'check', reference: 'G1' } });
+    } else if (phase.name === 'failed') {
+      expect(phase).toMatchObject({ title: 'paymentFailed', message: 'paymentError', retry: null });
+    }
+  });
+
+  it('asks nothing when the page held no reference, and calls it cancelled', async () => {
+    const { machine, pay, check, flush, log } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve({ paymentUrl: 'http://127.0.0.2/gateway/pay/G1' });
+    await flush();
+    machine.leavePage();
+    expect(machine.phase().name).toBe('idle');
+    expect(check.fn).not.toHaveBeenCalled();
+    expect(log.snackbar).toEqual(['paymentCancelled']);
+  });
+});
+
+describe('returns that are not this payment\'s', () => {
+  it('leaves a return link alone while the pay request runs, and acts on the pay answer', async () => {
+    const { machine, pay, check, start, flush, log } = setup();
+    machine.pay(REQUEST);
+    expect(machine.returned('success', 'FORGED-1')).toBe(false);
+    expect(machine.returned('failed', null)).toBe(false);
+    expect(check.fn).not.toHaveBeenCalled();
+    pay.last().resolve(settled);
+    await flush();
+    start.last().resolve({ _id: 'S1' });
+    await flush();
+    expect(log.sessions).toEqual(['S1']);
+  });
+
+  it.each([
+    ['paid (a start was refused): it stays', (t: ReturnType<typeof setup>) => {
+      t.pay.last().resolve(settled);
+      return t.flush().then(() => t.start.last().reject(httpError(409, 'Charger busy')));
+    }, ['paid:q1']],
+    ['perhaps paid (the pay answer was lost): it goes', (t: ReturnType<typeof setup>) => {
+      t.pay.last().reject(httpError(undefined));
+    }, ['unsure:q1', 'dropped']],
+  ] as const)('after a failed check naming its quote, a kept quote that is %s', async (_case, keep, kept) => {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    await keep(t);
+    await t.flush();
+    t.machine.closeResult();
+    // A failure word, late or forged, whose payment the backend calls failed.
+    t.machine.returned('failed', 'OLD-1');
+    t.check.last().resolve({ status: 'CANCELLED', quoteData: { _id: 'q1', isPaid: false } });
+    await t.flush();
+    expect(t.machine.phase()).toMatchObject({ name: 'failed', title: 'paymentFailed' });
+    expect(t.log.kept).toEqual(kept);
   });
 });
 

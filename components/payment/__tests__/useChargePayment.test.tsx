@@ -236,13 +236,19 @@ describe('paying through the gateway page', () => {
     expect(requests('/payment/pay')).toHaveLength(1);
   });
 
-  it('goes back to the screen without a quote from the page frame and from a page that closes itself', async () => {
+  it.each([
+    ['the page frame\'s Back', () => fireEvent.press(screen.getByRole('button', { name: 'Go Back' }))],
+    ['the page closing itself', () => webViewDouble.closeWindow()],
+  ])('goes back to the screen without a quote on %s, once the backend says the payment is still open', async (_case, leave) => {
     const quote = await demoQuote(server, token, { walletBalance: 0 });
-    await openGateway(quote);
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    const { reference } = await openGateway(quote);
+    leave();
     expect(webViewDouble.mounted).toBe(false);
+    await until(() => record.snackbar.length === 1, 'the cancelled note');
+    expect(checks().map((r) => r.path)).toEqual([`/api/payment/check-payment/${reference}`]);
     expect(record.snackbar).toEqual(['Payment cancelled. Please enter your payment details again.']);
     expect(screen.getByTestId('test-quote').props.children).toBe('no quote');
+    expect(screen.getByTestId('test-kept').props.children).toBe('none');
     expect(isChargePaymentActive()).toBe(false);
   });
 
@@ -253,7 +259,9 @@ describe('paying through the gateway page', () => {
     expect(webViewDouble.navigate('intent://pay#Intent;end')).toBe(false);
     expect(webViewDouble.mounted).toBe(true);
     webViewDouble.fail(uri);
-    expect(shown('payment-error-window')).toBe(true);
+    // The driver may have paid before the page failed: the backend is asked first.
+    await until(() => shown('payment-error-window'), 'the error window');
+    expect(checks()).toHaveLength(1);
     expect(screen.getByText('Payment failed. Please try again.')).toBeTruthy();
   });
 });

@@ -1,21 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { switchLanguage, text, themeFor } from '@/components/__tests__/widgetTestSupport';
+import { driverId as harnessDriverId, openStartScreen, quietCharger as harnessQuietCharger } from '@/components/__tests__/startScreenHarness';
+import { text } from '@/components/__tests__/widgetTestSupport';
 import { formatCurrency } from '@/foundation/format';
 import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { queryKeys } from '@/services/queries/queryKeys';
-import { AuthProvider } from '@/services/session/AuthProvider';
-import { SettingsProvider } from '@/services/settings/SettingsProvider';
 import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
-import { createTestQueryClient } from '@/services/testing/sessionWrapper';
-import type { DemoState } from '@/demo-backend/state';
-
-import ChargingSummaryRoute from '@/screens/(protected)/chargingSummary/chargerId';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
@@ -30,6 +21,7 @@ jest.mock('@/services/push/FirebaseMessagingService', () => ({
 }));
 
 let server: ClientBackend;
+let consoleErrors: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startBackendForClient();
@@ -47,64 +39,19 @@ beforeEach(() => {
   secureStoreDouble.values.set('userToken', server.backend.control.signIn());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  consoleErrors = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
+  // Runs after the screen is unmounted: an update outside act, then or during the test, is a fault of the test or the screen.
+  const errors = consoleErrors.mock.calls.map((call) => String(call[0]).split('\n')[0]);
   jest.restoreAllMocks();
+  expect(errors).toEqual([]);
 });
 
-type SeedCharger = DemoState['chargers'][number];
-
-/** An online charger without a running session of the driver, whose connectors the test may set. */
-function quietCharger(): SeedCharger {
-  const state = server.backend.control.state();
-  const busy = new Set(state.sessions.map((s) => s.chargerId));
-  const charger = state.chargers.find((c) => !busy.has(c._id) && !c.isMaintenance && c.status !== 'OFFLINE' && c.status !== 'MAINTENANCE' && c.connectors.length >= 2);
-  if (!charger) throw new Error('no quiet charger in the seed');
-  return charger;
-}
-
-/** The signed-in demo driver. */
-function driverId(): string {
-  const token = secureStoreDouble.values.get('userToken');
-  const id = token ? server.backend.control.state().tokens.get(token) : undefined;
-  if (!id) throw new Error('no signed-in driver');
-  return id;
-}
-
-function Stub({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
-async function openStart(query: string, language: 'en' | 'fa' = 'en') {
-  await switchLanguage(language);
-  const client = createTestQueryClient();
-  function RootLayout() {
-    return (
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={themeFor('light')}>
-          <AuthProvider>
-            <SettingsProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </SettingsProvider>
-          </AuthProvider>
-        </PaperProvider>
-      </QueryClientProvider>
-    );
-  }
-  const view = renderRouter(
-    {
-      _layout: RootLayout,
-      '(protected)/chargingSummary/chargerId': ChargingSummaryRoute,
-      '(protected)/transaction/[id]': () => <Stub name="live session" />,
-      index: () => <Stub name="home" />,
-    },
-    { initialUrl: `/chargingSummary/chargerId?${query}` },
-  );
-  // The session's start-up check settles before the test looks.
-  await act(async () => {});
-  return { view, client };
-}
+const quietCharger = () => harnessQuietCharger(server);
+const driverId = () => harnessDriverId(server);
+const openStart = openStartScreen;
 
 const en = (key: string, options?: Record<string, unknown>) => text('en', 'chargingSummary', key, options);
 
@@ -129,10 +76,15 @@ describe('ChargingSummaryScreen', () => {
     expect(screen.getByTestId('calculate-price')).toBeDisabled();
   });
 
-  it('shows the not-found view for a connector the charger does not have', async () => {
+  it('shows the skeleton until the charger is answered, then the not-found view for a connector it does not have', async () => {
     const charger = quietCharger();
+    server.backend.control.delay(400, `/charger/open-single-charger/${charger._id}`);
     await openStart(`chargerId=${charger._id}&connectorId=nope`);
+    // Before the answer the screen cannot know: it says nothing about the station yet.
+    expect(screen.getByTestId('summary-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('station-not-found')).toBeNull();
     expect(await screen.findByText(en('chargingStationNotFound'), {}, { timeout: 5000 })).toBeTruthy();
+    expect(server.requestsTo(`/charger/open-single-charger/${charger._id}`)).toHaveLength(1);
   });
 
   it('asks for a price in whole watt-hours and in rials, and a closed sheet drops the quote', async () => {
@@ -165,9 +117,10 @@ describe('ChargingSummaryScreen', () => {
     await screen.findByTestId('pricing-summary', {}, { timeout: 5000 });
     expect(costRequests()[1]).toEqual({ ...energy, requireWatt: '', amount: '500000' });
 
-    // The pay button hands the quote to the payment flow (its own tests follow it further).
+    // The pay button hands the quote to the payment flow, which the wallet settles: the session opens.
     fireEvent.press(screen.getByTestId('pricing-summary-pay'));
-    await waitFor(() => expect(server.requestsTo('/payment/pay')).toHaveLength(1), { timeout: 5000 });
+    expect(await screen.findByText('live session', {}, { timeout: 5000 })).toBeTruthy();
+    expect(server.requestsTo('/payment/pay')).toHaveLength(1);
     expect(server.requestsTo('/payment/pay')[0].body).toMatchObject({ quoteId: expect.any(String), chargerId: charger._id, platform: 'APP' });
   });
 
