@@ -49,7 +49,7 @@ const EXPECTED_COUNTS: Record<Namespace, [en: number, fa: number]> = {
   // The pay button's answer while the payment flow is not part of the build; then the kept paid
   // quote, a lost pay answer, a stopped check, a Cancel that waits, a quote already used and the
   // title of a payment not confirmed yet.
-  chargingSummary: [171 + 1 + 9, 171 + 1 + 9],
+  chargingSummary: [171 + 1 + 9 + 1, 171 + 1 + 9 + 1],
 };
 
 describe('translation tables', () => {
