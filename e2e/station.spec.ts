@@ -8,6 +8,7 @@ import { startCharging as enStart } from '../translations/en/startCharging';
 import { chargingStationDetail as faDetail } from '../translations/fa/chargingStationDetail';
 import { startCharging as faStart } from '../translations/fa/startCharging';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import { acceptBlocked } from './lib/loopbackGuard';
 import type { StaticServer } from './lib/staticServer';
 import { startWebApp, stopWebApp } from './lib/webApp';
 
@@ -256,6 +257,7 @@ describe('station detail against the demo backend', () => {
       assert.equal(context.pages().length, 2, 'one new tab');
       // (The browser may ask for the aborted page more than once.)
       assert.deepEqual([...new Set(offLoopback)], [wanted]);
+      acceptBlocked(offLoopback, offLoopback.map(() => wanted));
       // The driver stays on the station and is not told the location is missing.
       await page.waitForTimeout(500);
       assert.equal(new URL(page.url()).pathname, `/chargingStationDetail/${id}`);
