@@ -113,8 +113,8 @@ describe('route table', () => {
       ['apiService', '../services/apiService'],
       ['hooks/useProtectedRoute', '../hooks/useProtectedRoute'],
       ['hooks/usePulse', '../hooks/usePulse'],
-      ['components/MapStatusOverlay', '../components/MapStatusOverlay'],
-      ['components/SearchBar', '../components/SearchBar'],
+      ['components/MapStatusOverlay', '../components/home/MapStatusOverlay'],
+      ['components/SearchBar', '../components/home/SearchBar'],
     ];
     for (const [route, real] of pairs) {
       const routeModule = require(path.join(ROUTES_DIR, route));
@@ -122,7 +122,7 @@ describe('route table', () => {
       expect(routeModule.default).toBe(realModule.default);
     }
     expect(require(path.join(ROUTES_DIR, 'components/MapStatusOverlay')).FilterControls).toBe(
-      require('../components/MapStatusOverlay').FilterControls,
+      require('@/components/home/MapStatusOverlay').FilterControls,
     );
     expect(require(path.join(ROUTES_DIR, 'hooks/useProtectedRoute')).useProtectedRoute).toBe(
       require('../hooks/useProtectedRoute').default,

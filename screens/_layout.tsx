@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ErrorBoundary } from '@/components/widgets/ErrorBoundary';
 import { AppProviders } from '@/components/root/AppProviders';
 import { RootStack } from '@/components/root/RootStack';
 import { useRootStartup } from '@/components/root/useRootStartup';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { VideoSplashScreen } from '@/components/VideoSplashScreen';
+import { VideoSplashScreen } from '@/components/widgets/VideoSplashScreen';
 import { useFirstNavigation } from '@/components/root/useFirstNavigation';
 
 export default function App() {

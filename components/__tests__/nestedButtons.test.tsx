@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { JalaliRangePicker } from '@/components/JalaliRangePicker';
+import { JalaliRangePicker } from '@/components/dateRange/JalaliRangePicker';
 import { ConnectorCard } from '@/components/station/ConnectorCard';
 import { IranPlateInput } from '@/components/vehicleForm/IranPlateInput';
 

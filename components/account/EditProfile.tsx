@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { alignSelfStart, ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { isRtl, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useGetSettings } from '@/services/apiService';

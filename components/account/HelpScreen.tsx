@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { ltrContentStyle, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useGetSettings } from '@/services/apiService';

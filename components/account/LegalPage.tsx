@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { wrapHtmlDocument } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 import { WebView } from '@/platform/webView';

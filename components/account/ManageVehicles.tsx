@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
 import { TAB_BAR_EXTRA_SAFE, TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
 import { absoluteEnd, textAlignStart } from '@/foundation/direction';

@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Loader } from '@/components/Loader';
-import { MyStatusBar } from '@/components/MyStatusBar';
+import { Loader } from '@/components/account/Loader';
+import { MyStatusBar } from '@/components/widgets/MyStatusBar';
 import { absoluteEnd, getForwardIcon, isRtl, rowDirection, screenContainerStyle } from '@/foundation/direction';
 import { getItem, SECURE_STORE_KEYS, setItem } from '@/foundation/storage';
 import { Colors, useAppTheme, useEdgeToEdgeInsets, withOpacity } from '@/foundation/theme';

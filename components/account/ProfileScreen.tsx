@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Loader } from '@/components/Loader';
+import { Loader } from '@/components/account/Loader';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, type AppTheme } from '@/foundation/theme';

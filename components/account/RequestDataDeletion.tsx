@@ -2,8 +2,8 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DataDeletionModal } from '@/components/DataDeletionModal';
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { DataDeletionModal } from '@/components/account/DataDeletionModal';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { textAlignStart } from '@/foundation/direction';
 import { clearQueryCache, deleteItem, getItem, SECURE_STORE_KEYS } from '@/foundation/storage';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';

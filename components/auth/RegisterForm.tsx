@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MyStatusBar } from '@/components/MyStatusBar';
+import { MyStatusBar } from '@/components/widgets/MyStatusBar';
 import { absoluteStart, getBackIcon, screenContainerStyle, textAlignStart } from '@/foundation/direction';
 import { Colors, Fonts, Sizes, commonStyles } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';

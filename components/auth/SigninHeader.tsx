@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LanguageSwitcher } from '@/components/LanguageSwitcher';
+import { LanguageSwitcher } from '@/components/widgets/LanguageSwitcher';
 import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
 

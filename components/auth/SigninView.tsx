@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { MyStatusBar } from '@/components/MyStatusBar';
+import { MyStatusBar } from '@/components/widgets/MyStatusBar';
 import { screenContainerStyle } from '@/foundation/direction';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
 import type { SignInForm } from '@/components/auth/useSignInForm';

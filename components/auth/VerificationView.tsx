@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { MyStatusBar } from '@/components/MyStatusBar';
+import { MyStatusBar } from '@/components/widgets/MyStatusBar';
 import { screenContainerStyle, textAlignStart } from '@/foundation/direction';
 import { formatNumber } from '@/foundation/format';
 import { formatGroupedDisplayPhone } from '@/foundation/phoneDisplay';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-native';
 
-import ChargerCard from '@/components/ChargerCard';
-import { PageWithHeader } from '@/components/PageWithHeader';
+import ChargerCard from '@/components/chargerCard/ChargerCard';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import type { NearestCharger } from '@/services/queries/chargerQueries';
 import { useAppTranslation } from '@/translations/useAppTranslation';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { getChevronIcon, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useSearchChargers } from '@/services/queries/chargerQueries';

@@ -2,7 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { QrCameraView } from '@/platform/camera';
 import { useAppTranslation } from '@/translations/useAppTranslation';

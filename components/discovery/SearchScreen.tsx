@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { Colors, commonStyles, useThemedStyles } from '@/foundation/theme';
 import { useSearchChargers } from '@/services/queries/chargerQueries';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
-import { RangeDatePickerModal, type PickedRange } from '@/components/RangeDatePickerModal';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
+import { RangeDatePickerModal, type PickedRange } from '@/components/dateRange/RangeDatePickerModal';
 import { TAB_BAR_EXTRA_SAFE, TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
 import { useInfiniteListTransaction } from '@/services/queries/chargingQueries';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 
-import ChargerCard from '@/components/ChargerCard';
+import ChargerCard from '@/components/chargerCard/ChargerCard';
 import type { TextLookup } from '@/components/chargerCard/chargerCardRules';
 import { ltrLayout } from '@/foundation/direction';
 import { CARD_MARGIN, CARD_STEP, CARD_WIDTH } from '@/components/home/useHomeCarousel';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { Colors, useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 

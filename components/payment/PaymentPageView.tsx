@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { PaymentPageFrame } from '@/components/PaymentPageFrame';
+import { PaymentPageFrame } from '@/components/widgets/PaymentPageFrame';
 import type { WebViewProps } from '@/platform/webView';
 
 export type PaymentPageViewProps = {

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import type { ChargePaymentFlow, ChargePaymentInput } from '@/components/chargePaymentFlow';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { translateApiErrorMessage } from '@/components/translateApiErrorMessage';
+import type { ChargePaymentFlow, ChargePaymentInput } from '@/components/charge/chargePaymentFlow';
+import { ErrorBoundary } from '@/components/widgets/ErrorBoundary';
+import { translateApiErrorMessage } from '@/components/charge/translateApiErrorMessage';
 import { wrapHtmlDocument } from '@/foundation/direction';
 import { beginChargePayment } from '@/foundation/navigation/chargePaymentGuard';
 import { appLinks } from '@/platform/linking';

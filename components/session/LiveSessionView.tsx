@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoCard } from '@/components/InfoCard';
-import { PageLayout } from '@/components/PageLayout';
-import { StatusBadge } from '@/components/StatusBadge';
+import { InfoCard } from '@/components/session/InfoCard';
+import { PageLayout } from '@/components/session/PageLayout';
+import { StatusBadge } from '@/components/session/StatusBadge';
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { formatNumber, formatPercent, formatRequiredTime } from '@/foundation/format';
 import { formatIranPlateLine } from '@/foundation/plates';

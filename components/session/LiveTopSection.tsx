@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CircularProgress } from '@/components/CircularProgress';
+import { CircularProgress } from '@/components/session/CircularProgress';
 import { rowDirection } from '@/foundation/direction';
 import { formatLocalizedId } from '@/foundation/format';
 import { useAppTheme } from '@/foundation/theme';

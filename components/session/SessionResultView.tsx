@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PageLayout } from '@/components/PageLayout';
-import { StatusBadge } from '@/components/StatusBadge';
+import { PageLayout } from '@/components/session/PageLayout';
+import { StatusBadge } from '@/components/session/StatusBadge';
 import { normalizeStatus, STATUS } from '@/foundation/status';
 import { useAppTheme, type AppTheme } from '@/foundation/theme';
 import type { ChargingTransaction } from '@/services/records';

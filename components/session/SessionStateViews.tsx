@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageLayout } from '@/components/PageLayout';
+import { PageLayout } from '@/components/session/PageLayout';
 import { rowDirection } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EmergencyStopModal } from '@/components/EmergencyStopModal';
-import { StopChargingModal } from '@/components/StopChargingModal';
-import { SupportModal } from '@/components/SupportModal';
+import { EmergencyStopModal } from '@/components/session/EmergencyStopModal';
+import { StopChargingModal } from '@/components/session/StopChargingModal';
+import { SupportModal } from '@/components/session/SupportModal';
 
 import { LiveSessionView } from './LiveSessionView';
 import { canStop } from './sessionRules';

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import type { UseChargePayment } from '@/components/chargePaymentFlow';
-import { MyStatusBar } from '@/components/MyStatusBar';
-import { PageWithHeader } from '@/components/PageWithHeader';
+import type { UseChargePayment } from '@/components/charge/chargePaymentFlow';
+import { MyStatusBar } from '@/components/widgets/MyStatusBar';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
 import { useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';

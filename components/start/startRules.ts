@@ -162,7 +162,7 @@ export function connectorStatusText(status: unknown, t: (key: string) => string)
 }
 
 /** Shared with the payment flow, which shows the same server texts. */
-export { translateApiErrorMessage } from '@/components/translateApiErrorMessage';
+export { translateApiErrorMessage } from '@/components/charge/translateApiErrorMessage';
 
 export type PaymentHintKey =
   | 'noVehiclesAvailableAdd'

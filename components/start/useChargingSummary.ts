@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ChargePaymentInput, KeptQuote, SheetCloseReason, UseChargePayment } from '@/components/chargePaymentFlow';
+import type { ChargePaymentInput, KeptQuote, SheetCloseReason, UseChargePayment } from '@/components/charge/chargePaymentFlow';
 import { isWalletEnabled } from '@/foundation/config/appConfig';
 import { isConnectorAvailable } from '@/foundation/status';
 import { useGetCost, useGetActiveTransaction, type StartChargingRequest } from '@/services/queries/chargingQueries';

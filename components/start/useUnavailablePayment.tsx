@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import type { ChargePaymentFlow, ChargePaymentInput } from '@/components/chargePaymentFlow';
-import { CustomSnackbar } from '@/components/CustomSnackbar';
+import type { ChargePaymentFlow, ChargePaymentInput } from '@/components/charge/chargePaymentFlow';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
 
 /**
  * Stands in for the payment flow until the screen is given one: the pay

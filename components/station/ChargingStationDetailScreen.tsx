@@ -4,8 +4,8 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { rowDirection } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LanguageSwitcher } from '@/components/LanguageSwitcher';
+import { LanguageSwitcher } from '@/components/widgets/LanguageSwitcher';
 import { getBuildSettings } from '@/foundation/config/buildSettings';
 import { ltrLayout } from '@/foundation/direction';
 import { Sizes, useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
 import { useAppTheme } from '@/foundation/theme';
 import type { Vehicle } from '@/services/records/recordTypes';
 

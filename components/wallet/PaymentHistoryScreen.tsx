@@ -3,10 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
 import { DateRangeFilterRow } from '@/components/dateRange/DateRangeFilterRow';
-import { PageWithHeader } from '@/components/PageWithHeader';
-import { RangeDatePickerModal, type PickedRange } from '@/components/RangeDatePickerModal';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
+import { RangeDatePickerModal, type PickedRange } from '@/components/dateRange/RangeDatePickerModal';
 import {
   applyPickedRange,
   applyQuickFilter,

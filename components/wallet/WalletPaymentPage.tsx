@@ -1,4 +1,4 @@
-import { PaymentPageFrame } from '@/components/PaymentPageFrame';
+import { PaymentPageFrame } from '@/components/widgets/PaymentPageFrame';
 import type { WebViewProps } from '@/platform/webView';
 
 type Props = {

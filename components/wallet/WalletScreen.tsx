@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { CustomSnackbar } from '@/components/CustomSnackbar';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
 import { getTabBarStyle, TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { isWalletEnabled } from '@/foundation/config/appConfig';
 import { toFiniteNumber } from '@/foundation/direction';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { openDirections } from '@/components/chargerCard/openDirections';
 import { useSupportContact } from '@/components/account/useSupportContact';
 import { openDirectionsTo } from '@/components/station/stationDirections';
-import { handleUpdate } from '@/components/UpdateModal';
+import { handleUpdate } from '@/components/widgets/UpdateModal';
 import { PAYMENT_VERIFY_PATHS } from '@/foundation/appLinks';
 import { handleUniversalLinkNavigation, UNIVERSAL_LINK_ROUTES } from '@/foundation/chargerLinks';
 import type { Charger } from '@/services/records';

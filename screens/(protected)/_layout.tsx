@@ -1,5 +1,5 @@
 import { Redirect, Stack } from 'expo-router';
-import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadingScreen } from '@/components/widgets/LoadingScreen';
 import { stackScreenOptions } from '@/foundation/direction';
 import { useSignInGate } from '@/components/root/useSignInGate';
 

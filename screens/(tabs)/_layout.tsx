@@ -8,7 +8,7 @@ import { DirectionalTabBar } from '@/components/tabs/DirectionalTabBar';
 import { getTabBarStyle } from '@/components/tabs/tabBarStyle';
 import { HomeHeader, TabHeader } from '@/components/tabs/TabHeaders';
 import { useTabShell } from '@/components/tabs/useTabShell';
-import { UpdateModal } from '@/components/UpdateModal';
+import { UpdateModal } from '@/components/widgets/UpdateModal';
 import { isWalletEnabled } from '@/foundation/config/appConfig';
 import { isRtl, normalizeLanguageCode, screenContainerStyle } from '@/foundation/direction';
 import { Colors, useAppTheme, useEdgeToEdgeInsets } from '@/foundation/theme';

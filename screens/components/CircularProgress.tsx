@@ -1,1 +1,1 @@
-export { default } from '@/components/CircularProgress';
+export { default } from '@/components/session/CircularProgress';

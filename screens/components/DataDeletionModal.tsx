@@ -1,1 +1,1 @@
-export { default } from '@/components/DataDeletionModal';
+export { default } from '@/components/account/DataDeletionModal';

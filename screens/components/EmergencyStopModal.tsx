@@ -1,1 +1,1 @@
-export { default } from '@/components/EmergencyStopModal';
+export { default } from '@/components/session/EmergencyStopModal';

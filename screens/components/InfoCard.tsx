@@ -1,1 +1,1 @@
-export { default } from '@/components/InfoCard';
+export { default } from '@/components/session/InfoCard';

@@ -1,1 +1,1 @@
-export { default, FilterControls } from '@/components/MapStatusOverlay';
+export { default, FilterControls } from '@/components/home/MapStatusOverlay';

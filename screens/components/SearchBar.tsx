@@ -1,1 +1,1 @@
-export { default } from '@/components/SearchBar';
+export { default } from '@/components/home/SearchBar';

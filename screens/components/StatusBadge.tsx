@@ -1,1 +1,1 @@
-export { default } from '@/components/StatusBadge';
+export { default } from '@/components/session/StatusBadge';

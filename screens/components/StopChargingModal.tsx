@@ -1,1 +1,1 @@
-export { default } from '@/components/StopChargingModal';
+export { default } from '@/components/session/StopChargingModal';

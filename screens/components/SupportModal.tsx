@@ -1,1 +1,1 @@
-export { default } from '@/components/SupportModal';
+export { default } from '@/components/session/SupportModal';

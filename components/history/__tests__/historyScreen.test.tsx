@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RangeDatePickerModal } from '@/components/RangeDatePickerModal';
+import { RangeDatePickerModal } from '@/components/dateRange/RangeDatePickerModal';
 import { buildTheme } from '@/foundation/theme';
 import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';

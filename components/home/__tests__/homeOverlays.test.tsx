@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import MapStatusOverlay, { FilterControls } from '@/components/MapStatusOverlay';
-import SearchBar from '@/components/SearchBar';
+import MapStatusOverlay, { FilterControls } from '@/components/home/MapStatusOverlay';
+import SearchBar from '@/components/home/SearchBar';
 import { flatStyle, LOOKS, renderWidget, text, type Language } from '@/components/__tests__/widgetTestSupport';
 
 import type { FilterKey } from '../FilterControls';

@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { KeptQuote, SheetCloseReason } from '@/components/chargePaymentFlow';
+import type { KeptQuote, SheetCloseReason } from '@/components/charge/chargePaymentFlow';
 import { api, type Answer } from '@/demo-backend/__tests__/helpers/demoClient';
 import type { CostQuote } from '@/services/records';
 import type { ClientBackend } from '@/services/testing/clientHarness';

@@ -32,7 +32,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/components/ErrorBoundary', () => ({ ErrorBoundary: mockStandIn('ErrorBoundary') }));
+jest.mock('@/components/widgets/ErrorBoundary', () => ({ ErrorBoundary: mockStandIn('ErrorBoundary') }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockStandIn('GestureRoot') }));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),

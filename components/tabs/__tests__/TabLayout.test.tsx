@@ -23,13 +23,13 @@ jest.mock('@/foundation/config/appConfig', () => ({
   ...jest.requireActual('@/foundation/config/appConfig'),
   isWalletEnabled: jest.fn(() => true),
 }));
-jest.mock('@/components/LanguageSwitcher', () => {
+jest.mock('@/components/widgets/LanguageSwitcher', () => {
   const { createElement } = require('react');
   const { Text: MockText } = require('react-native');
   const LanguageSwitcher = () => createElement(MockText, null, 'language-switcher');
   return { __esModule: true, default: LanguageSwitcher, LanguageSwitcher };
 });
-jest.mock('@/components/UpdateModal', () => {
+jest.mock('@/components/widgets/UpdateModal', () => {
   const { createElement } = require('react');
   const { Text: MockText } = require('react-native');
   const UpdateModal = ({ visible }: { visible: boolean }) =>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PageWithHeader } from '@/components/PageWithHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { WebView, type WebViewProps } from '@/platform/webView';
 import { useAppTranslation } from '@/translations/useAppTranslation';

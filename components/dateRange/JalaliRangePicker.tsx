@@ -8,7 +8,7 @@ import { dateLibrary, getCalendarType, getDateNumerals, getDatePickerLocale, toN
 import { ltrLayout, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, withOpacity, type AppTheme } from '@/foundation/theme';
 
-import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
+import type { RangeDatePickerModalProps } from '@/components/dateRange/rangeDatePickerTypes';
 
 /** Saturday opens the Persian week. */
 const SATURDAY = 6;

@@ -7,10 +7,10 @@ import { ThemeProvider } from '@/foundation/theme';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import i18n from '@/translations/i18n';
 
-import { CustomSnackbar } from '../CustomSnackbar';
-import { ErrorBoundary } from '../ErrorBoundary';
-import { LoadingScreen } from '../LoadingScreen';
-import { MyStatusBar } from '../MyStatusBar';
+import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
+import { ErrorBoundary } from '@/components/widgets/ErrorBoundary';
+import { LoadingScreen } from '@/components/widgets/LoadingScreen';
+import { MyStatusBar } from '@/components/widgets/MyStatusBar';
 
 // Icon fonts load asynchronously; plain text stand-ins show the icon names.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

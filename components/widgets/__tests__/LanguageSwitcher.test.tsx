@@ -13,7 +13,7 @@ import {
   LanguageSwitcher,
   type MeasuredBox,
   type WindowSize,
-} from '../LanguageSwitcher';
+} from '@/components/widgets/LanguageSwitcher';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@/services/apiService', () => ({ useUpdateLanguage: jest.fn() }));

@@ -2,7 +2,7 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { getDatePickerLocale } from '@/foundation/dates';
 
-import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
+import type { RangeDatePickerModalProps } from '@/components/dateRange/rangeDatePickerTypes';
 
 registerTranslation('en', en);
 

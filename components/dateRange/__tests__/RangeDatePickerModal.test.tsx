@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 // The variant itself: the modal loads it lazily, which Jest's module system does not run.
-import { JalaliRangePicker as RangeDatePickerModal } from '@/components/JalaliRangePicker';
-import type { RangeDatePickerModalProps } from '@/components/RangeDatePickerModal';
+import { JalaliRangePicker as RangeDatePickerModal } from '@/components/dateRange/JalaliRangePicker';
+import type { RangeDatePickerModalProps } from '@/components/dateRange/RangeDatePickerModal';
 import { dateLibrary } from '@/foundation/dates';
 
-import { flatStyle, renderWidget } from './widgetTestSupport';
+import { flatStyle, renderWidget } from '@/components/__tests__/widgetTestSupport';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 

@@ -4,7 +4,7 @@ import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-nat
 import { screenContainerStyle } from '@/foundation/direction';
 import { Sizes, useAppTheme } from '@/foundation/theme';
 
-import { AppHeader } from './AppHeader';
+import { AppHeader } from '@/components/widgets/AppHeader';
 
 export type PageWithHeaderProps = {
   children?: ReactNode;

@@ -7,25 +7,25 @@ import { useTranslation } from 'react-i18next';
 import { useAppTheme, useThemedStyles } from '@/foundation/theme';
 import type { Charger } from '@/services/records';
 
-import { CardPicture } from './chargerCard/CardPicture';
-import { AddressRow, CardActions, PluggedInBanner, StatItem } from './chargerCard/CardParts';
-import { buildPalette, statusBadgeColor } from './chargerCard/cardPalette';
-import type { TextLookup } from './chargerCard/chargerCardRules';
+import { CardPicture } from '@/components/chargerCard/CardPicture';
+import { AddressRow, CardActions, PluggedInBanner, StatItem } from '@/components/chargerCard/CardParts';
+import { buildPalette, statusBadgeColor } from '@/components/chargerCard/cardPalette';
+import type { TextLookup } from '@/components/chargerCard/chargerCardRules';
 import {
   COMPACT_MIN_HEIGHT_RATIO,
   IMAGE_COLUMN_WIDTH,
   createChargerCardStyles,
-} from './chargerCard/chargerCardStyles';
-import { openDirections } from './chargerCard/openDirections';
-import { useChargerCardModel } from './chargerCard/useChargerCardModel';
+} from '@/components/chargerCard/chargerCardStyles';
+import { openDirections } from '@/components/chargerCard/openDirections';
+import { useChargerCardModel } from '@/components/chargerCard/useChargerCardModel';
 
 export {
   canReserveCharger,
   clampImageColumnMinHeight,
   statusKey,
   translateStatus,
-} from './chargerCard/chargerCardRules';
-export type { TextLookup } from './chargerCard/chargerCardRules';
+} from '@/components/chargerCard/chargerCardRules';
+export type { TextLookup } from '@/components/chargerCard/chargerCardRules';
 
 export type ChargerCardProps = {
   /** The station shown; without one the card renders nothing. */

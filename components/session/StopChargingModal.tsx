@@ -18,7 +18,7 @@ import {
   reasonText,
   type StopReasonId,
   type StopReasonOption,
-} from './stopReasonOptions';
+} from '@/components/session/stopReasonOptions';
 
 export type StopChargingModalProps = {
   visible: boolean;

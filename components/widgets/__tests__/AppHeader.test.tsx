@@ -9,8 +9,8 @@ import { buildTheme } from '@/foundation/theme';
 import { useGetSettings } from '@/services/apiService';
 import i18n from '@/translations/i18n';
 
-import { AppHeader, formatPhoneNumber } from '../AppHeader';
-import { PageWithHeader } from '../PageWithHeader';
+import { AppHeader, formatPhoneNumber } from '@/components/widgets/AppHeader';
+import { PageWithHeader } from '@/components/widgets/PageWithHeader';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@/services/apiService', () => ({ useGetSettings: jest.fn() }));

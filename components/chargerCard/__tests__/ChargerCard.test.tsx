@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import type { Charger } from '@/services/records';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
-import ChargerCard from '../ChargerCard';
-import { flatStyle, LOOKS, renderWidget, text, type Language, type Mode } from './widgetTestSupport';
+import ChargerCard from '@/components/chargerCard/ChargerCard';
+import { flatStyle, LOOKS, renderWidget, text, type Language, type Mode } from '@/components/__tests__/widgetTestSupport';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 // Icon fonts load asynchronously; plain text stand-ins show the icon names.
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./iconStandIn').iconStandIn);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
 // Monday 10:00 in Tehran.
 const NOW = new Date('2025-01-06T10:00:00+03:30');

@@ -7,8 +7,8 @@ import {
   getConnectorTypes,
   readDirectionsPoint,
   translateStatus,
-} from '../chargerCard/chargerCardRules';
-import { openDirections } from '../chargerCard/openDirections';
+} from '@/components/chargerCard/chargerCardRules';
+import { openDirections } from '@/components/chargerCard/openDirections';
 
 describe('translateStatus', () => {
   const lookUp = (key: string) => ({ online: 'آنلاین', suspended: 'معلق', open: 'باز' })[key] ?? key;

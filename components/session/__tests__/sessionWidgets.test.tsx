@@ -2,16 +2,16 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { CircularProgress, ringGeometry } from '@/components/CircularProgress';
-import { EmergencyStopModal } from '@/components/EmergencyStopModal';
-import { InfoCard } from '@/components/InfoCard';
-import { PageLayout } from '@/components/PageLayout';
-import { StatusBadge } from '@/components/StatusBadge';
-import { SupportModal } from '@/components/SupportModal';
+import { CircularProgress, ringGeometry } from '@/components/session/CircularProgress';
+import { EmergencyStopModal } from '@/components/session/EmergencyStopModal';
+import { InfoCard } from '@/components/session/InfoCard';
+import { PageLayout } from '@/components/session/PageLayout';
+import { StatusBadge } from '@/components/session/StatusBadge';
+import { SupportModal } from '@/components/session/SupportModal';
 import { usePulse } from '@/hooks/usePulse';
 import { queryKeys } from '@/services/queries/queryKeys';
 
-import { renderWidget } from './widgetTestSupport';
+import { renderWidget } from '@/components/__tests__/widgetTestSupport';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);

@@ -9,7 +9,7 @@ import { buildTheme } from '@/foundation/theme';
 import { useSettings } from '@/services/settings/SettingsProvider';
 import i18n from '@/translations/i18n';
 
-import { handleUpdate, UpdateModal, type StoreSettings } from '../UpdateModal';
+import { handleUpdate, UpdateModal, type StoreSettings } from '@/components/widgets/UpdateModal';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@/services/settings/SettingsProvider', () => ({ useSettings: jest.fn() }));

@@ -2,9 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 
 import { usesJalaliCalendar } from '@/foundation/dates';
 
-import type { RangeDatePickerModalProps } from './rangeDatePickerTypes';
+import type { RangeDatePickerModalProps } from '@/components/dateRange/rangeDatePickerTypes';
 
-export type { PickedRange, RangeDatePickerModalProps } from './rangeDatePickerTypes';
+export type { PickedRange, RangeDatePickerModalProps } from '@/components/dateRange/rangeDatePickerTypes';
 
 /*
  * Each variant with its calendar library (some 170 KB for the Jalali one,
@@ -12,8 +12,8 @@ export type { PickedRange, RangeDatePickerModalProps } from './rangeDatePickerTy
  * neither weighs on the app's first screen and a build carries only the one
  * its market draws into memory.
  */
-const JalaliRangePicker = lazy(() => import('./JalaliRangePicker').then((m) => ({ default: m.JalaliRangePicker })));
-const MaterialRangePicker = lazy(() => import('./MaterialRangePicker').then((m) => ({ default: m.MaterialRangePicker })));
+const JalaliRangePicker = lazy(() => import('@/components/dateRange/JalaliRangePicker').then((m) => ({ default: m.JalaliRangePicker })));
+const MaterialRangePicker = lazy(() => import('@/components/dateRange/MaterialRangePicker').then((m) => ({ default: m.MaterialRangePicker })));
 
 /**
  * A range of calendar days: the Jalali calendar in market IR, the Material

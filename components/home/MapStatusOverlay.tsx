@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme, useThemedStyles, type AppTheme } from '@/foundation/theme';
 
-export { default as FilterControls, FILTER_KEYS } from './home/FilterControls';
-export type { FilterControlsProps, FilterKey } from './home/FilterControls';
+export { default as FilterControls, FILTER_KEYS } from '@/components/home/FilterControls';
+export type { FilterControlsProps, FilterKey } from '@/components/home/FilterControls';
 
 export type MapStatusOverlayProps = {
   /** The status line; without one nothing is shown. */
