@@ -148,8 +148,10 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
   const changeLanguage = async (code: string) => {
     animateNextLayout();
     const lang = normalizeLanguageCode(code);
+    let switched = false;
     try {
       await i18n.changeLanguage(lang);
+      switched = true;
       await persistLanguage(lang);
       syncLanguageDirection(lang);
     } catch (error) {
@@ -157,7 +159,9 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
     }
     setExpanded(false);
     // The backend's copy of the preference follows; its answer is not awaited.
-    if (user) updateLanguage.mutate({ preferredLanguage: lang.toUpperCase() });
+    // A switch whose tables never arrived left the old language in force: the
+    // backend keeps hearing that one.
+    if (user && switched) updateLanguage.mutate({ preferredLanguage: lang.toUpperCase() });
   };
 
   const onButtonPress = () => {

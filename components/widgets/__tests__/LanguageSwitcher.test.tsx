@@ -178,6 +178,22 @@ describe('LanguageSwitcher', () => {
     warn.mockRestore();
   });
 
+  it('a switch whose tables cannot be had keeps the language and tells the backend nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const change = jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(new Error('tables not loaded'));
+    mockedUseAuth.mockReturnValue(session(true));
+    render(<LanguageSwitcher />);
+    await openList();
+    await pick('en');
+    expect(i18n.language).toBe('fa');
+    expect(isRtl()).toBe(true);
+    expect(secureStoreDouble.calls).not.toContainEqual({ operation: 'setItem', key: 'appLanguage' });
+    expect(mutate).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Could not switch the language:', expect.any(Error));
+    change.mockRestore();
+    warn.mockRestore();
+  });
+
   it('opens the list above a button near the bottom of the window', async () => {
     placeButton({ x: 20, y: 780, width: 60, height: 30 });
     render(<LanguageSwitcher compact />);
