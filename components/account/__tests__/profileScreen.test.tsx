@@ -1,31 +1,20 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Application from 'expo-application';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import ProfileScreen from '@/screens/(tabs)/profile/ProfileScreen';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { renderAccountRoute, setLanguage, signInOnDevice, watchAlerts } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
+const server = demoBackendForFile({ language: 'en', quiet: ['log'] });
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
   alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
 });
-afterEach(() => jest.restoreAllMocks());
 afterAll(() => setLanguage('fa'));
 
 const openProfile = () =>

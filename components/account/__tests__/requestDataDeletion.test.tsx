@@ -1,31 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import RequestDataDeletionScreen from '@/screens/(protected)/requestDataDeletion';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { renderAccountRoute, setLanguage, signInOnDevice, watchAlerts } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
+const server = demoBackendForFile({ language: 'en', quiet: ['log'] });
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
   alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
 });
-afterEach(() => jest.restoreAllMocks());
 afterAll(() => setLanguage('fa'));
 
 const open = () => renderAccountRoute({ '(protected)/requestDataDeletion': RequestDataDeletionScreen }, '/(protected)/requestDataDeletion');

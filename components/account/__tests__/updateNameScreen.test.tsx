@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { setImmediate as realImmediate } from 'timers';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import UpdateNameScreen from '@/screens/(protected)/updateName/updateNameScreen';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
-import { renderAccountRoute, setLanguage, signInOnDevice } from './accountTestSupport';
+import { renderAccountRoute, setLanguage } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
@@ -16,12 +16,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
  * home can be stepped through.
  */
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
+const server = demoBackendForFile({ signedIn: true, language: 'en', quiet: ['log'] });
 
 /** Lets real I/O and the promises it releases run until the condition holds. */
 async function until(condition: () => boolean, rounds = 400) {
@@ -43,14 +38,8 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
   const customer = server.backend.control.state().customers.get(server.backend.control.fixtures().demoCustomerId)!;
   Object.assign(customer, { fname: 'Sara', lname: '' });
-  signInOnDevice(server);
   await renderAccountRoute(
     { '(protected)/updateName/updateNameScreen': UpdateNameScreen },
     '/(protected)/updateName/updateNameScreen',
