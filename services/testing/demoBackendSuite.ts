@@ -19,7 +19,7 @@ export type DemoBackendSuiteOptions = {
   /** The language the device is set to (stored, applied with its layout direction) when every test starts; left as it is when not given. */
   language?: 'fa' | 'en';
   /** Console channels whose lines the file does not assert; they stay out of the run's log. */
-  quiet?: ('log' | 'warn')[];
+  quiet?: ('log' | 'warn' | 'error')[];
 };
 
 /**

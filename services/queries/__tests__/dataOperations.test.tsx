@@ -1,7 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { pushDouble } from '@/platform/push/pushDouble';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import {
   useCheckPayment,
   useDeleteVehicle,
@@ -19,9 +17,8 @@ import {
 } from '@/services/apiService';
 import { readSettings } from '@/services/queries/settingsQueries';
 import { useAuth } from '@/services/session/AuthProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
-import i18n from '@/translations/i18n';
 
 jest.mock('@/services/push/FirebaseMessagingService', () => ({
   firebaseMessagingService: {
@@ -32,30 +29,7 @@ jest.mock('@/services/push/FirebaseMessagingService', () => ({
   },
 }));
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  pushDouble.reset();
-  resetGlobalQueryClientForTests();
-  await i18n.changeLanguage('fa');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const server = demoBackendForFile({ language: 'fa', quiet: ['log', 'warn'] });
 
 function signedIn(): void {
   secureStoreDouble.values.set('userToken', server.backend.control.signIn());
