@@ -22,11 +22,16 @@ export type DemoBackendSuiteOptions = {
   quiet?: ('log' | 'warn' | 'error')[];
 };
 
+export type DemoBackendForFile = ClientBackend & {
+  /** Stores a token of the demo driver (or of the customer with that phone) on the device; returns it. */
+  signInOnDevice(phone?: string): string;
+};
+
 /**
  * Registers the file's hooks and gives the backend. Call it at the top of the
  * file, before the file's own hooks: those run after these, on a clean device.
  */
-export function demoBackendForFile({ signedIn = false, language, quiet = [] }: DemoBackendSuiteOptions = {}): ClientBackend {
+export function demoBackendForFile({ signedIn = false, language, quiet = [] }: DemoBackendSuiteOptions = {}): DemoBackendForFile {
   let started: ClientBackend | undefined;
   const current = (): ClientBackend => {
     if (!started) throw new Error('The demo backend has not started');
@@ -39,6 +44,20 @@ export function demoBackendForFile({ signedIn = false, language, quiet = [] }: D
   afterAll(async () => {
     await started?.close();
   });
+  const forFile: DemoBackendForFile = {
+    get backend() {
+      return current().backend;
+    },
+    calls: () => current().calls(),
+    requestsTo: (path) => current().requestsTo(path),
+    close: () => current().close(),
+    signInOnDevice(phone) {
+      const token = current().backend.control.signIn(phone);
+      secureStoreDouble.values.set('userToken', token);
+      return token;
+    },
+  };
+
   beforeEach(async () => {
     const server = current();
     server.backend.control.reset();
@@ -46,7 +65,7 @@ export function demoBackendForFile({ signedIn = false, language, quiet = [] }: D
     plainStoreDouble.reset();
     pushDouble.reset();
     resetGlobalQueryClientForTests();
-    if (signedIn) secureStoreDouble.values.set('userToken', server.backend.control.signIn());
+    if (signedIn) forFile.signInOnDevice();
     if (language) {
       applyLanguageDirection(language);
       secureStoreDouble.values.set('appLanguage', language);
@@ -60,12 +79,5 @@ export function demoBackendForFile({ signedIn = false, language, quiet = [] }: D
     jest.restoreAllMocks();
   });
 
-  return {
-    get backend() {
-      return current().backend;
-    },
-    calls: () => current().calls(),
-    requestsTo: (path) => current().requestsTo(path),
-    close: () => current().close(),
-  };
+  return forFile;
 }

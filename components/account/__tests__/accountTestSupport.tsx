@@ -12,7 +12,7 @@ import { setGlobalQueryClient } from '@/foundation/storage';
 import { ThemeProvider } from '@/foundation/theme';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import { AuthProvider } from '@/services/session/AuthProvider';
-import type { ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile, type DemoBackendSuiteOptions } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
 
 /*
@@ -35,11 +35,11 @@ export const NEIGHBOURS: Record<string, ComponentType> = {
 
 export type Rendered = { queryClient: QueryClient; unmount: () => void };
 
-/** Signs the demo driver in on the device (the token the backend gave) and returns the token. */
-export function signInOnDevice(server: ClientBackend, phone?: string): string {
-  const token = server.backend.control.signIn(phone);
-  secureStoreDouble.values.set('userToken', token);
-  return token;
+/** The demo backend for an account test file: every test in English, the app's Persian back when the file ends. */
+export function accountTestFile(options: Omit<DemoBackendSuiteOptions, 'language'> = {}) {
+  const server = demoBackendForFile({ ...options, language: 'en' });
+  afterAll(() => setLanguage('fa'));
+  return server;
 }
 
 export async function renderAccountRoute(routes: Record<string, ComponentType>, initialUrl: string): Promise<Rendered> {
@@ -100,6 +100,26 @@ export function watchAlerts() {
       if (!button) throw new Error(`The last alert has no button "${text}"`);
       act(() => button.onPress?.());
     },
+  };
+}
+
+/** The alerts of the running test: a fresh watch for each test of the file. */
+export function alertsOfEachTest(): ReturnType<typeof watchAlerts> {
+  let current: ReturnType<typeof watchAlerts> | undefined;
+  beforeEach(() => {
+    current = watchAlerts();
+  });
+  const watching = () => {
+    if (!current) throw new Error('No test is running');
+    return current;
+  };
+  return {
+    get spy() {
+      return watching().spy;
+    },
+    titles: () => watching().titles(),
+    last: () => watching().last(),
+    press: (text) => watching().press(text),
   };
 }
 

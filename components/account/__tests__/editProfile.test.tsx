@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import EditProfileScreen from '@/screens/(protected)/editProfile/editProfileScreen';
 import type { QueryClient } from '@tanstack/react-query';
-import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
-import { renderAccountRoute, setLanguage } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-const server = demoBackendForFile({ signedIn: true, language: 'en', quiet: ['log'] });
+const server = accountTestFile({ signedIn: true, quiet: ['log'] });
 let queryClient: QueryClient;
 
 beforeEach(async () => {
@@ -20,7 +19,6 @@ beforeEach(async () => {
   ));
   await screen.findByText('Sara Ahmadi');
 });
-afterAll(() => setLanguage('fa'));
 
 const first = () => screen.getByTestId('edit-first-name');
 const last = () => screen.getByTestId('edit-last-name');

@@ -6,25 +6,22 @@ import FaqScreen from '@/screens/faq/faqScreen';
 import HelpScreen from '@/screens/help/helpScreen';
 import PrivacyPolicyScreen from '@/screens/privacyPolicy/privacyPolicyScreen';
 import TermsScreen from '@/screens/termsAndConditions/termsAndConditionsScreen';
-import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
-import { renderAccountRoute, setLanguage, watchAlerts } from './accountTestSupport';
+import { accountTestFile, alertsOfEachTest, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@/platform/webView', () => require('@/platform/webView/webViewDouble'));
 
 /* The information pages, open to guests, fed by the operator's settings of the demo backend. */
 
-const server = demoBackendForFile({ language: 'en' });
-let alerts: ReturnType<typeof watchAlerts>;
+const server = accountTestFile();
+const alerts = alertsOfEachTest();
 
-beforeEach(async () => {
+beforeEach(() => {
   webViewDouble.reset();
   // The platform's Linking is a mock of its own: its calls outlive a spy's restore.
   jest.clearAllMocks();
-  alerts = watchAlerts();
 });
-afterAll(() => setLanguage('fa'));
 
 describe('FAQ page', () => {
   it('lists the questions collapsed and opens several answers at once', async () => {

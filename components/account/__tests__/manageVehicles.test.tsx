@@ -3,16 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import ManageVehiclesScreen from '@/screens/(tabs)/manage-vehicles/ManageVehicles';
-import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
-import { renderAccountRoute, setLanguage } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-const server = demoBackendForFile({ signedIn: true, language: 'en', quiet: ['log'] });
-
-afterAll(() => setLanguage('fa'));
+const server = accountTestFile({ signedIn: true, quiet: ['log'] });
 
 type Seeded = { name?: string; vehicleNumber?: string; vehicleType?: string };
 

@@ -4,9 +4,8 @@ import { setImmediate as realImmediate } from 'timers';
 
 import { secureStoreDouble } from '@/platform/testing/stores';
 import UpdateNameScreen from '@/screens/(protected)/updateName/updateNameScreen';
-import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
-import { renderAccountRoute, setLanguage } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
@@ -16,7 +15,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
  * home can be stepped through.
  */
 
-const server = demoBackendForFile({ signedIn: true, language: 'en', quiet: ['log'] });
+const server = accountTestFile({ signedIn: true, quiet: ['log'] });
 
 /** Lets real I/O and the promises it releases run until the condition holds. */
 async function until(condition: () => boolean, rounds = 400) {
@@ -50,7 +49,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-afterAll(() => setLanguage('fa'));
 
 const first = () => screen.getByTestId('update-firstName');
 const last = () => screen.getByTestId('update-lastName');

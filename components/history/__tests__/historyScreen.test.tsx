@@ -18,14 +18,7 @@ jest.mock('@/platform/invoicePrint', () => {
 });
 jest.mock('../loadInvoiceFontFaces', () => ({ loadInvoiceFontFaces: async () => '' }));
 jest.mock('../resolveInvoiceLogoSrc', () => ({ resolveInvoiceLogoSrc: async () => '' }));
-jest.mock('@/services/push/FirebaseMessagingService', () => ({
-  firebaseMessagingService: {
-    requestPermission: jest.fn(async () => false),
-    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
-    updateTokenOnServer: jest.fn(async () => true),
-    clearFCMToken: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/services/push/FirebaseMessagingService', () => require('@/services/testing/pushServiceStandIn').pushServiceStandIn());
 
 const { printerDouble } = jest.requireMock('@/platform/invoicePrint') as {
   printerDouble: { printed: { html: string; fileName: string }[] };

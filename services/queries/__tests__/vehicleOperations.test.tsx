@@ -8,14 +8,7 @@ import type { VehicleInput } from '@/services/records/recordTypes';
 
 import { useAddVehicle, useDeleteVehicle, useEditVehicle } from '../vehicleQueries';
 
-jest.mock('@/services/push/FirebaseMessagingService', () => ({
-  firebaseMessagingService: {
-    requestPermission: jest.fn(async () => false),
-    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
-    updateTokenOnServer: jest.fn(async () => true),
-    clearFCMToken: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/services/push/FirebaseMessagingService', () => require('@/services/testing/pushServiceStandIn').pushServiceStandIn());
 
 const server = demoBackendForFile({ signedIn: true, quiet: ['log', 'warn'] });
 
