@@ -59,6 +59,40 @@ export function spyOnAlerts() {
   };
 }
 
+/**
+ * The hooks of a sign-in screen test file: each test on fake timers, a fresh
+ * device, English and watched alerts; Persian back when the file ends. Gives
+ * the running test's alert and keyboard spies.
+ */
+export function authScreenTestFile(): ReturnType<typeof spyOnAlerts> {
+  let spies: ReturnType<typeof spyOnAlerts> | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetDevice();
+    spies = spyOnAlerts();
+    await setLanguage('en');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  afterAll(async () => {
+    await setLanguage('fa');
+  });
+  const running = () => {
+    if (!spies) throw new Error('No test is running');
+    return spies;
+  };
+  return {
+    get alert() {
+      return running().alert;
+    },
+    get dismiss() {
+      return running().dismiss;
+    },
+  };
+}
+
 /** A session whose operations tests can watch and script. */
 export function sessionDouble(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
   return {

@@ -3,17 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import SigninScreen from '@/screens/auth/signinScreen';
 import i18n from '@/translations/i18n';
 
-import {
-  advance,
-  deferred,
-  failedAnswer,
-  networkFailure,
-  post,
-  renderAuthRoute,
-  resetDevice,
-  setLanguage,
-  spyOnAlerts,
-} from './authScreenTestSupport';
+import { advance, deferred, failedAnswer, networkFailure, post, renderAuthRoute, authScreenTestFile } from './authScreenTestSupport';
 
 jest.mock('@/services/http/apiClient', () => ({
   ...jest.requireActual('@/services/http/apiClient'),
@@ -50,23 +40,7 @@ const typePhone = (text: string) => fireEvent.changeText(phoneInput(), text);
 const tickTerms = () => fireEvent.press(screen.getByTestId('terms-checkbox'));
 const pressContinue = () => fireEvent.press(screen.getByTestId('continue-button'));
 
-let spies: ReturnType<typeof spyOnAlerts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetDevice();
-  spies = spyOnAlerts();
-  await setLanguage('en');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-afterAll(async () => {
-  await setLanguage('fa');
-});
+const spies = authScreenTestFile();
 
 describe('the phone field', () => {
   it('shows no error on the first change, the rule from the second on, then the valid state', async () => {

@@ -5,18 +5,7 @@ import SigninScreen from '@/screens/auth/signinScreen';
 import VerificationScreen from '@/screens/auth/verificationScreen';
 import i18n from '@/translations/i18n';
 
-import {
-  advance,
-  deferred,
-  failedAnswer,
-  networkFailure,
-  post,
-  renderAuthRoute,
-  resetDevice,
-  sessionDouble,
-  setLanguage,
-  spyOnAlerts,
-} from './authScreenTestSupport';
+import { advance, deferred, failedAnswer, networkFailure, post, renderAuthRoute, sessionDouble, authScreenTestFile } from './authScreenTestSupport';
 
 jest.mock('@/services/http/apiClient', () => ({
   ...jest.requireActual('@/services/http/apiClient'),
@@ -39,23 +28,7 @@ const verifyButton = () => screen.getByTestId('verify-button');
 const resendButton = () => screen.getByTestId('resend-button');
 const pressVerify = () => fireEvent.press(verifyButton());
 
-let spies: ReturnType<typeof spyOnAlerts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetDevice();
-  spies = spyOnAlerts();
-  await setLanguage('en');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-afterAll(async () => {
-  await setLanguage('fa');
-});
+const spies = authScreenTestFile();
 
 describe('on arrival', () => {
   it('replaces itself with the home tab when a session token is stored', async () => {
