@@ -3,8 +3,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PHONE, startDemoBackend, type DemoBackend } from '../../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from '../lib/browser';
+import { artifactsDir, launchBrowser, openWatchedPage } from '../lib/browser';
 import { startDevServer, type DevServer } from '../lib/devServer';
+import { type Look, openInLook } from '../lib/signedInPage';
 
 /*
  * The development build checks styles, props and markup (a button inside a
@@ -17,11 +18,9 @@ import { startDevServer, type DevServer } from '../lib/devServer';
 
 const BACKEND_PORT = Number(process.env.E2E_DEV_BACKEND_PORT ?? 4111);
 const WEB_PORT = Number(process.env.E2E_DEV_WEB_PORT ?? 8082);
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 /** The first bundle is built on the first request. */
 const FIRST_LOAD_MS = 180_000;
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 const LOOKS: Look[] = [
   { language: 'fa', theme: 'light' },
   { language: 'en', theme: 'dark' },
@@ -60,19 +59,7 @@ describe('development build console', () => {
     await backend?.close();
   });
 
-  async function open(look: Look, stored: Record<string, string>): Promise<WatchedPage> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const values = { appLanguage: look.language, themeMode: look.theme, ...stored };
-    await watched.context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`secure:${key}`, value);
-    }, values);
-    return watched;
-  }
+  const open = (look: Look, stored: Record<string, string>) => openInLook(browser, look, { stored });
 
   for (const look of LOOKS) {
     it(`logs no console error on any screen (${look.language}, ${look.theme})`, async () => {
