@@ -8,6 +8,7 @@ import { alignSelfStart, ltrContentStyle, rowDirection, textAlignStart } from '@
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
+import { NameFieldPair } from './NameFieldPair';
 import { NameInput } from './NameInput';
 import { liveFullName } from './profileNameRules';
 import { useEditProfileForm } from './useEditProfileForm';
@@ -23,7 +24,7 @@ export function EditProfile() {
   const { bottomInset } = useEdgeToEdgeInsets();
   const keyboardHeight = useKeyboardHeight();
   const profile = useEditProfileForm();
-  const { form, editMode, errors, touched } = profile;
+  const { form, editMode } = profile;
 
   if (profile.isFirstLoad) {
     return (
@@ -33,10 +34,6 @@ export function EditProfile() {
     );
   }
 
-  const errorOf = (field: 'firstName' | 'lastName') => {
-    const key = touched[field] ? errors[field] : undefined;
-    return key ? t(key) : undefined;
-  };
   const keyboardShown = keyboardHeight > 0;
 
   return (
@@ -72,29 +69,11 @@ export function EditProfile() {
         </View>
 
         <View style={styles.formCard}>
-          <NameInput
-            testID="edit-first-name"
-            label={t('firstName')}
-            required
-            placeholder={t('firstName')}
-            value={form.firstName}
+          <NameFieldPair
+            names={profile.names}
+            testIDs={{ firstName: 'edit-first-name', lastName: 'edit-last-name' }}
             editable={editMode}
-            dimmed={!editMode}
-            error={errorOf('firstName')}
-            onChangeText={(value) => profile.handleFieldChange('firstName', value)}
-            onBlur={() => profile.handleFieldBlur('firstName')}
-          />
-          <NameInput
-            testID="edit-last-name"
-            label={t('lastName')}
-            required
-            placeholder={t('lastName')}
-            value={form.lastName}
-            editable={editMode}
-            dimmed={!editMode}
-            error={errorOf('lastName')}
-            onChangeText={(value) => profile.handleFieldChange('lastName', value)}
-            onBlur={() => profile.handleFieldBlur('lastName')}
+            checkOnLeave
           />
           <NameInput
             testID="edit-phone"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
@@ -7,8 +6,7 @@ import { screenContainerStyle } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
-import { NameInput } from './NameInput';
-import type { NameField } from './profileNameRules';
+import { NameFieldPair } from './NameFieldPair';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useUpdateName } from './useUpdateName';
 
@@ -22,23 +20,6 @@ export function UpdateNameScreen() {
   const { topInset, bottomInset } = useEdgeToEdgeInsets();
   const keyboardHeight = useKeyboardHeight();
   const name = useUpdateName();
-  const [focused, setFocused] = useState<NameField | undefined>(undefined);
-
-  const field = (key: NameField) => (
-    <NameInput
-      testID={`update-${key}`}
-      label={t(key)}
-      required
-      placeholder={t(key)}
-      value={name.values[key]}
-      focused={focused === key}
-      error={name.errors[key] ? t(name.errors[key]) : undefined}
-      onFocus={() => setFocused(key)}
-      onBlur={() => setFocused((current) => (current === key ? undefined : current))}
-      onChangeText={(value) => name.setField(key, value)}
-    />
-  );
-
   return (
     <View style={screenContainerStyle({ backgroundColor: theme.colors.background })}>
       <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} translucent backgroundColor="transparent" />
@@ -60,8 +41,7 @@ export function UpdateNameScreen() {
           <Text style={styles.note}>{t('profileCompletionRequired')}</Text>
         </View>
         <View style={styles.formCard}>
-          {field('firstName')}
-          {field('lastName')}
+          <NameFieldPair names={name.names} testIDs={{ firstName: 'update-firstName', lastName: 'update-lastName' }} markFocus />
         </View>
         {name.canSignOut ? (
           <Button mode="text" icon="logout" textColor={theme.colors.error} onPress={name.signOut} testID="update-name-sign-out">

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { setImmediate as realImmediate } from 'timers';
 
 import { secureStoreDouble } from '@/platform/testing/stores';
@@ -72,6 +72,16 @@ it('validates on Save, then on every change, and sends nothing while a field is 
   expect(screen.getByText('First Name is required')).toBeTruthy();
   await until(() => true, 20);
   expect(updates()).toHaveLength(0);
+});
+
+it('marks the field being typed in and says nothing about a blank field left before Save', () => {
+  const borderWidth = () => StyleSheet.flatten(first().props.style).borderWidth;
+  expect(borderWidth()).toBe(1);
+  fireEvent(first(), 'focus');
+  expect(borderWidth()).toBe(1.5);
+  fireEvent(first(), 'blur');
+  expect(borderWidth()).toBe(1);
+  expect(screen.queryByText('First Name is required')).toBeNull();
 });
 
 it('saves the trimmed names, shows the success text and reaches home 300 ms later, sending once', async () => {
