@@ -40,8 +40,14 @@ describe('the header', () => {
   it('shows the error rendering when the record cannot be loaded, and loads it again on Retry', async () => {
     server.signInOnDevice();
     server.backend.control.failPath('/customer/info', 500);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openProfile();
     expect(await screen.findByText('Failed to load profile')).toBeTruthy();
+    // The session keeps its token on a server error, and says so once.
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('AuthContext: Error fetching user data (non-auth error), keeping token', 500));
+    expect(error).toHaveBeenCalledWith('AuthContext: Error fetching user data', 500);
+    expect(warn).toHaveBeenCalledTimes(1);
     server.backend.control.clearPath('/customer/info');
     fireEvent.press(screen.getByTestId('profile-retry'));
     expect(await screen.findByTestId('profile-name')).toBeTruthy();

@@ -4,6 +4,7 @@ import { setImmediate as realImmediate } from 'timers';
 
 import { secureStoreDouble } from '@/platform/testing/stores';
 import UpdateNameScreen from '@/screens/(protected)/updateName/updateNameScreen';
+import { queryKeys } from '@/services/queries/queryKeys';
 
 import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
@@ -39,11 +40,12 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const customer = server.backend.control.state().customers.get(server.backend.control.fixtures().demoCustomerId)!;
   Object.assign(customer, { fname: 'Sara', lname: '' });
-  await renderAccountRoute(
+  const { queryClient } = await renderAccountRoute(
     { '(protected)/updateName/updateNameScreen': UpdateNameScreen },
     '/(protected)/updateName/updateNameScreen',
   );
-  await until(() => screen.queryByTestId('update-name-save') !== null);
+  // The session reads the record as it mounts: each test starts once it has it.
+  await until(() => screen.queryByTestId('update-name-save') !== null && queryClient.getQueryData(queryKeys.getMe()) !== undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
