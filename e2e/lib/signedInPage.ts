@@ -76,3 +76,8 @@ export async function shot(page: Page, name: string, settleMs = 500): Promise<vo
   await page.waitForTimeout(settleMs);
   await page.screenshot({ path: path.join(artifactsDir(), name) });
 }
+
+/** Waits until the app shows `pathname`. */
+export async function waitForPath(page: Page, pathname: string, timeout = 20000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
