@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PHONE } from '../demo-backend/server';
 import { artifactsDir, type WatchedPage } from './lib/browser';
 import { acceptBlocked } from './lib/loopbackGuard';
-import { type Look, openInLook, TEHRAN, webAppForSuite } from './lib/signedInPage';
+import { type Look, openInLook, TEHRAN, webAppForSuite, shot as settledShot } from './lib/signedInPage';
 
 /*
  * What a driver sees on the built screens in both languages and themes: the splash filling the
@@ -25,10 +25,7 @@ const LOOKS: Look[] = [
   { language: 'en', theme: 'dark' },
 ];
 
-async function shot(page: Page, look: Look, name: string) {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(artifactsDir(), `look-${name}-${look.language}-${look.theme}.png`) });
-}
+const shot = (page: Page, look: Look, name: string) => settledShot(page, `look-${name}-${look.language}-${look.theme}.png`, 900);
 
 /** The names of the Material icons drawn inside an element, read from their glyphs. */
 async function iconNames(page: Page, testId: string): Promise<string[]> {

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { artifactsDir } from './lib/browser';
-import { type Look, openSignedInPage, webAppForSuite } from './lib/signedInPage';
+import { type Look, openSignedInPage, webAppForSuite, shot as settledShot } from './lib/signedInPage';
 
 /*
  * A plate reads on the car, from the left: two digits, the letter, three
@@ -49,10 +47,7 @@ async function drawnWords(element: Locator): Promise<string[]> {
   });
 }
 
-async function shot(page: Page, look: Look, name: string) {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(artifactsDir(), `plates-${name}-${look.language}-${look.theme}.png`) });
-}
+const shot = (page: Page, look: Look, name: string) => settledShot(page, `plates-${name}-${look.language}-${look.theme}.png`, 900);
 
 describe('plates as the car reads them', () => {
   const web = webAppForSuite();

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PHONE, startDemoBackend, type DemoBackend } from '../../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage } from '../lib/browser';
+import { launchBrowser, openWatchedPage } from '../lib/browser';
 import { startDevServer, type DevServer } from '../lib/devServer';
-import { type Look, openInLook } from '../lib/signedInPage';
+import { type Look, openInLook, shot as settledShot } from '../lib/signedInPage';
 
 /*
  * The development build checks styles, props and markup (a button inside a
@@ -28,10 +27,7 @@ const LOOKS: Look[] = [
   { language: 'en', theme: 'light' },
 ];
 
-async function shot(page: Page, look: Look, name: string) {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(artifactsDir(), `dev-${name}-${look.language}-${look.theme}.png`) });
-}
+const shot = (page: Page, look: Look, name: string) => settledShot(page, `dev-${name}-${look.language}-${look.theme}.png`, 900);
 
 async function waitForPath(page: Page, pathname: string, timeout = 30000) {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
