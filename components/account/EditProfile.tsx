@@ -10,6 +10,7 @@ import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { NameFieldPair } from './NameFieldPair';
 import { NameInput } from './NameInput';
+import { profileFormStyles } from './profileFormStyles';
 import { liveFullName } from './profileNameRules';
 import { useEditProfileForm } from './useEditProfileForm';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -125,18 +126,11 @@ export function EditProfile() {
 
 function createStyles(theme: AppTheme) {
   const { colors, spacing } = theme;
+  const shared = profileFormStyles(theme);
   return StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     content: { padding: spacing.lg, gap: spacing.lg },
-    headerCard: {
-      alignItems: 'center',
-      gap: spacing.lg,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
+    headerCard: { ...shared.card, alignItems: 'center' },
     avatar: {
       width: 72,
       height: 72,
@@ -149,22 +143,10 @@ function createStyles(theme: AppTheme) {
     name: { color: colors.onSurface, fontSize: 18, fontWeight: '700' },
     pill: { alignSelf: alignSelfStart(), paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
     pillText: { fontSize: 12, fontWeight: '600' },
-    formCard: {
-      gap: spacing.lg,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
+    formCard: shared.card,
     footer: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
+      ...shared.footer,
       gap: spacing.md,
-      paddingHorizontal: spacing.lg,
-      paddingTop: 12,
       backgroundColor: colors.surface,
       borderTopWidth: 1,
       borderTopColor: colors.borderSubtle,

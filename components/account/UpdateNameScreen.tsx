@@ -7,6 +7,7 @@ import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, withOpacity, type Ap
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
 import { NameFieldPair } from './NameFieldPair';
+import { profileFormStyles } from './profileFormStyles';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useUpdateName } from './useUpdateName';
 
@@ -78,19 +79,12 @@ export function UpdateNameScreen() {
 
 function createStyles(theme: AppTheme) {
   const { colors, spacing } = theme;
+  const shared = profileFormStyles(theme);
   return StyleSheet.create({
     header: { alignItems: 'center', paddingBottom: 12, paddingHorizontal: spacing.lg },
     title: { color: colors.primary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
     content: { padding: spacing.lg, gap: spacing.lg },
-    introCard: {
-      alignItems: 'center',
-      gap: spacing.sm,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
+    introCard: { ...shared.card, alignItems: 'center', gap: spacing.sm },
     illustration: {
       width: 120,
       height: 80,
@@ -101,23 +95,8 @@ function createStyles(theme: AppTheme) {
     },
     subtitle: { color: colors.onSurface, fontSize: 17, fontWeight: '700', textAlign: 'center' },
     note: { color: colors.primary, fontStyle: 'italic', fontSize: 13, textAlign: 'center' },
-    formCard: {
-      gap: spacing.lg,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
-    footer: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      paddingHorizontal: spacing.lg,
-      paddingTop: 12,
-      backgroundColor: colors.background,
-    },
+    formCard: shared.card,
+    footer: { ...shared.footer, backgroundColor: colors.background },
     saveButton: { borderRadius: 12 },
     saveContent: { height: 50 },
   });
