@@ -34,7 +34,7 @@ export function guestSession(overrides: Partial<AuthContextValue> = {}): AuthCon
 }
 
 /** A route that only names itself, for the screens around the one under test. */
-export function standIn(name: string): ComponentType {
+export function standIn(name: string) {
   return function StandIn() {
     return <Text>{name}</Text>;
   };

@@ -2,18 +2,19 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 import { setImmediate as realImmediate } from 'timers';
 
 import { applyLanguageDirection } from '@/foundation/direction';
 import { DirectionProvider } from '@/foundation/DirectionProvider';
 import { resetRouterRefForTests, setAppReady, setRouter } from '@/foundation/navigation/routerRef';
-import { setGlobalQueryClient } from '@/foundation/storage';
 import { ThemeProvider } from '@/foundation/theme';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import { AuthProvider } from '@/services/session/AuthProvider';
 import { demoBackendForFile, type DemoBackendSuiteOptions } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
+import { standIn } from '@/services/testing/routeHarness';
+import { createTestQueryClient } from '@/services/testing/sessionWrapper';
 
 /*
  * The account screens under test: real route files inside a small root
@@ -22,15 +23,10 @@ import i18n from '@/translations/i18n';
  * stand-ins that name themselves.
  */
 
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 export const NEIGHBOURS: Record<string, ComponentType> = {
-  'auth/signinScreen': stub('sign-in screen'),
-  '(tabs)/home/homeScreen': stub('home tab'),
-  index: stub('first screen'),
+  'auth/signinScreen': standIn('sign-in screen'),
+  '(tabs)/home/homeScreen': standIn('home tab'),
+  index: standIn('first screen'),
 };
 
 export type Rendered = { queryClient: QueryClient; unmount: () => void };
@@ -43,10 +39,7 @@ export function accountTestFile(options: Omit<DemoBackendSuiteOptions, 'language
 }
 
 export async function renderAccountRoute(routes: Record<string, ComponentType>, initialUrl: string): Promise<Rendered> {
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
-  });
-  setGlobalQueryClient(queryClient);
+  const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );

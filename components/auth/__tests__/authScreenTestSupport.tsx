@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { Alert, Keyboard, Text } from 'react-native';
+import { Alert, Keyboard } from 'react-native';
 
 import { DirectionProvider } from '@/foundation/DirectionProvider';
 import { applyLanguageDirection } from '@/foundation/direction';
@@ -12,6 +12,7 @@ import { postData } from '@/services/http/apiClient';
 import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import i18n from '@/translations/i18n';
+import { standIn } from '@/services/testing/routeHarness';
 
 /** The HTTP client's POST, replaced in each test file by a jest.fn. */
 export const post = postData as unknown as jest.Mock;
@@ -107,16 +108,11 @@ export function sessionDouble(overrides: Partial<AuthContextValue> = {}): AuthCo
   };
 }
 
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 /** Every route the sign-in screens lead to, as plain stand-ins. */
 export const NEIGHBOUR_ROUTES: Record<string, ComponentType> = {
-  '(tabs)/home/homeScreen': stub('home tab'),
-  'termsAndConditions/termsAndConditionsScreen': stub('terms page'),
-  'privacyPolicy/privacyPolicyScreen': stub('privacy page'),
+  '(tabs)/home/homeScreen': standIn('home tab'),
+  'termsAndConditions/termsAndConditionsScreen': standIn('terms page'),
+  'privacyPolicy/privacyPolicyScreen': standIn('privacy page'),
 };
 
 export async function setLanguage(language: 'fa' | 'en'): Promise<void> {
