@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PHONE } from '../demo-backend/server';
 import { artifactsDir, type WatchedPage } from './lib/browser';
 import { acceptBlocked } from './lib/loopbackGuard';
-import { type Look, openInLook, TEHRAN, webAppForSuite, shot as settledShot } from './lib/signedInPage';
+import { EVERY_LOOK, type Look, openInLook, TEHRAN, webAppForSuite, shot as settledShot } from './lib/signedInPage';
 
 /*
  * What a driver sees on the built screens in both languages and themes: the splash filling the
@@ -18,12 +18,7 @@ const MATERIAL_GLYPHS = require('@expo/vector-icons/build/vendor/react-native-ve
 const PERSIAN_DIGITS = /^[\u06f0-\u06f9]+$/;
 const LATIN_DIGIT = /[0-9]/;
 
-const LOOKS: Look[] = [
-  { language: 'fa', theme: 'light' },
-  { language: 'fa', theme: 'dark' },
-  { language: 'en', theme: 'light' },
-  { language: 'en', theme: 'dark' },
-];
+const LOOKS = EVERY_LOOK;
 
 const shot = (page: Page, look: Look, name: string) => settledShot(page, `look-${name}-${look.language}-${look.theme}.png`, 900);
 

@@ -10,6 +10,14 @@ export const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 /** A language and a theme: how a driver has the app set up. */
 export type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 
+/** Both languages in both themes. */
+export const EVERY_LOOK: readonly Look[] = [
+  { language: 'fa', theme: 'light' },
+  { language: 'fa', theme: 'dark' },
+  { language: 'en', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+];
+
 /**
  * The web app for the enclosing describe block: started before its first test,
  * stopped after its last, the demo backend back to its seed before each test.

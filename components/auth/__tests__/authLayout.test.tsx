@@ -6,10 +6,7 @@ import RegisterScreen from '@/screens/auth/registerScreen';
 
 import { advance, post, renderAuthRoute, resetDevice, setLanguage } from './authScreenTestSupport';
 
-jest.mock('@/services/http/apiClient', () => ({
-  ...jest.requireActual('@/services/http/apiClient'),
-  postData: jest.fn(),
-}));
+jest.mock('@/services/http/apiClient', () => require('./postDataDouble').apiClientWithPostDouble());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
 describe('AuthLayout', () => {

@@ -7,10 +7,7 @@ import i18n from '@/translations/i18n';
 
 import { advance, deferred, failedAnswer, networkFailure, post, renderAuthRoute, sessionDouble, authScreenTestFile } from './authScreenTestSupport';
 
-jest.mock('@/services/http/apiClient', () => ({
-  ...jest.requireActual('@/services/http/apiClient'),
-  postData: jest.fn(),
-}));
+jest.mock('@/services/http/apiClient', () => require('./postDataDouble').apiClientWithPostDouble());
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
