@@ -13,6 +13,7 @@ import { secureStoreDouble } from '@/platform/testing/stores';
 import { AuthProvider } from '@/services/session/AuthProvider';
 import { demoBackendForFile, type DemoBackendSuiteOptions } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
+import { freshForEachTest } from '@/services/testing/freshForEachTest';
 import { standIn } from '@/services/testing/routeHarness';
 import { createTestQueryClient } from '@/services/testing/sessionWrapper';
 
@@ -98,22 +99,7 @@ export function watchAlerts() {
 
 /** The alerts of the running test: a fresh watch for each test of the file. */
 export function alertsOfEachTest(): ReturnType<typeof watchAlerts> {
-  let current: ReturnType<typeof watchAlerts> | undefined;
-  beforeEach(() => {
-    current = watchAlerts();
-  });
-  const watching = () => {
-    if (!current) throw new Error('No test is running');
-    return current;
-  };
-  return {
-    get spy() {
-      return watching().spy;
-    },
-    titles: () => watching().titles(),
-    last: () => watching().last(),
-    press: (text) => watching().press(text),
-  };
+  return freshForEachTest(watchAlerts);
 }
 
 export function shownText(text: string | RegExp) {

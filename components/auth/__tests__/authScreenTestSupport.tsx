@@ -11,6 +11,7 @@ import { ThemeProvider } from '@/foundation/theme';
 import { postData } from '@/services/http/apiClient';
 import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
 import { secureStoreDouble } from '@/platform/testing/stores';
+import { freshForEachTest } from '@/services/testing/freshForEachTest';
 import i18n from '@/translations/i18n';
 import { standIn } from '@/services/testing/routeHarness';
 
@@ -66,11 +67,12 @@ export function spyOnAlerts() {
  * the running test's alert and keyboard spies.
  */
 export function authScreenTestFile(): ReturnType<typeof spyOnAlerts> {
-  let spies: ReturnType<typeof spyOnAlerts> | undefined;
-  beforeEach(async () => {
+  beforeEach(() => {
     jest.useFakeTimers();
     resetDevice();
-    spies = spyOnAlerts();
+  });
+  const spies = freshForEachTest(spyOnAlerts);
+  beforeEach(async () => {
     await setLanguage('en');
   });
   afterEach(() => {
@@ -80,18 +82,7 @@ export function authScreenTestFile(): ReturnType<typeof spyOnAlerts> {
   afterAll(async () => {
     await setLanguage('fa');
   });
-  const running = () => {
-    if (!spies) throw new Error('No test is running');
-    return spies;
-  };
-  return {
-    get alert() {
-      return running().alert;
-    },
-    get dismiss() {
-      return running().dismiss;
-    },
-  };
+  return spies;
 }
 
 /** A session whose operations tests can watch and script. */
