@@ -165,7 +165,7 @@ describe('development build console', () => {
     await step('wallet', () => visit(page, '/wallet', 'wallet-screen'));
     await step('payment-history-range-picker', async () => {
       await visit(page, '/paymentHistory/PaymentHistory', 'payment-history-filters');
-      await page.getByTestId('payment-history-range').click();
+      await page.getByTestId('payment-history-range-button').click();
       await page.getByTestId('range-picker-card').waitFor({ timeout: 20000 });
     });
     await step('vehicles', () => visit(page, '/manage-vehicles/ManageVehicles', 'vehicle-card'));
