@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_TEST_OTP, type DemoBackend } from '../demo-backend/server';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_TEST_OTP } from '../demo-backend/server';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { waitForPath, webAppForSuite } from './lib/signedInPage';
 
 /** A number the demo backend has never seen: its sign-in makes a customer without names. */
 const NEW_DRIVER_PHONE = '9351112233';
@@ -14,10 +13,6 @@ async function shot(page: Page, name: string) {
   // Entry animations and snackbars settle first.
   await page.waitForTimeout(900);
   await page.screenshot({ path: path.join(artifactsDir(), name) });
-}
-
-async function waitForPath(page: Page, pathname: string, timeout = 20000) {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout });
 }
 
 /** Accepts every browser dialog (the web stand-in of the system alerts) and keeps its text. */
@@ -43,23 +38,15 @@ async function box(page: Page, testId: string) {
 }
 
 describe('account and profile', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-  after(() => stopWebApp({ browser, app, backend }));
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   it('takes a new driver from onboarding through sign-in, the name, the profile, a vehicle, theme, language and sign-out', async () => {
-    const watched = await openWatchedPage(browser);
+    const watched = await openWatchedPage(web.browser);
     const { page, errors, offLoopback } = watched;
     const dialogs = acceptDialogs(page);
 
     // Onboarding: three pages, one forward button at the bottom-left in Persian.
-    await page.goto(app.url + '/');
+    await page.goto(web.app.url + '/');
     await waitForPath(page, '/onboarding/onboardingScreen');
     await page.getByTestId('onboarding-page-0').waitFor();
     const next = await box(page, 'onboarding-next');
@@ -86,7 +73,7 @@ describe('account and profile', () => {
     await page.getByTestId('update-lastName').fill('کریمی');
     await page.getByTestId('update-name-save').click();
     await waitForPath(page, '/home/homeScreen');
-    const saved = backend.requests.filter((r) => r.path === '/api/customer/customer-update');
+    const saved = web.backend.requests.filter((r) => r.path === '/api/customer/customer-update');
     assert.equal(saved.length, 1);
     assert.deepEqual(saved[0].body, { fname: 'مینا', lname: 'کریمی' });
 
@@ -137,7 +124,7 @@ describe('account and profile', () => {
     await shot(page, 'account-vehicles-delete-fa.png');
     await page.getByTestId('delete-vehicle-confirm').click();
     await page.getByTestId('vehicles-add-first').waitFor({ timeout: 15000 });
-    assert.equal(backend.requests.filter((r) => r.path.startsWith('/api/vehicle/delete/')).length, 1);
+    assert.equal(web.backend.requests.filter((r) => r.path.startsWith('/api/vehicle/delete/')).length, 1);
 
     // Theme: the switch turns the dark theme on and stores it.
     await page.getByRole('tab', { name: 'پروفایل' }).click();
@@ -177,30 +164,30 @@ describe('account and profile', () => {
   });
 
   it('shows a guest the guest tab, which leads to sign-in', async () => {
-    const watched = await openWatchedPage(browser, { locale: 'en-US' });
+    const watched = await openWatchedPage(web.browser, { locale: 'en-US' });
     await seedStore(watched, { onboardingCompleted: 'true', appLanguage: 'en' });
-    await watched.page.goto(app.url + '/home/homeScreen');
+    await watched.page.goto(web.app.url + '/home/homeScreen');
     await watched.page.getByRole('tab', { name: 'Sign In' }).waitFor({ timeout: 20000 });
     assert.equal(await watched.page.getByRole('tab', { name: 'Profile' }).count(), 0);
     // Opened directly, the guest tab forwards at once.
-    await watched.page.goto(app.url + '/guestSignIn');
+    await watched.page.goto(web.app.url + '/guestSignIn');
     await waitForPath(watched.page, '/auth/signinScreen');
     assert.deepEqual(watched.errors, []);
     await watched.context.close();
   });
 
   it('deletes the account data from its own screen, behind its dialog, and signs out', async () => {
-    const watched = await openWatchedPage(browser);
+    const watched = await openWatchedPage(web.browser);
     const { page } = watched;
     const dialogs = acceptDialogs(page);
-    await seedStore(watched, { onboardingCompleted: 'true', userToken: backend.control.signIn() });
-    await page.goto(app.url + '/requestDataDeletion');
+    await seedStore(watched, { onboardingCompleted: 'true', userToken: web.backend.control.signIn() });
+    await page.goto(web.app.url + '/requestDataDeletion');
     await page.getByTestId('request-deletion-button').click();
     await page.getByTestId('data-deletion-modal').waitFor({ timeout: 20000 });
     await shot(page, 'account-data-deletion-fa.png');
     await page.getByTestId('data-deletion-confirm').click();
     await waitForPath(page, '/auth/signinScreen');
-    assert.equal(backend.requests.filter((r) => r.path === '/api/customer/delete-my-data').length, 1);
+    assert.equal(web.backend.requests.filter((r) => r.path === '/api/customer/delete-my-data').length, 1);
     assert.ok(dialogs.some((text) => text.includes('اطلاعات شما با موفقیت حذف شد')), dialogs.join(' | '));
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:userToken')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:onboardingCompleted')), 'true');
@@ -213,30 +200,30 @@ describe('account and profile', () => {
     ['en', 'en-US', 'dark'],
   ] as const) {
     it(`shows the FAQ, help, privacy and terms pages to a guest (${language}, ${scheme})`, async () => {
-      const watched = await openWatchedPage(browser, { locale });
+      const watched = await openWatchedPage(web.browser, { locale });
       const { page } = watched;
       await seedStore(watched, { onboardingCompleted: 'true', appLanguage: language, themeMode: scheme });
-      backend.control.setSettings(
-        { privacyHtml: `<h2>Privacy</h2><p><a id="more" href="${app.url}/more-about-privacy">more</a></p><script>document.body.dataset.ran = "yes";</script>` },
+      web.backend.control.setSettings(
+        { privacyHtml: `<h2>Privacy</h2><p><a id="more" href="${web.app.url}/more-about-privacy">more</a></p><script>document.body.dataset.ran = "yes";</script>` },
         language,
       );
 
-      await page.goto(app.url + '/faq/faqScreen');
+      await page.goto(web.app.url + '/faq/faqScreen');
       await page.getByTestId('faq-row').first().waitFor({ timeout: 20000 });
       await page.getByTestId('faq-row').first().click();
       await page.getByTestId('faq-answer').waitFor();
       await shot(page, `account-faq-${language}-${scheme}.png`);
 
-      await page.goto(app.url + '/help/helpScreen');
+      await page.goto(web.app.url + '/help/helpScreen');
       await page.getByTestId('help-phone').getByText('02100000000').waitFor({ timeout: 20000 });
       await shot(page, `account-help-${language}-${scheme}.png`);
 
-      await page.goto(app.url + '/termsAndConditions/termsAndConditionsScreen');
+      await page.goto(web.app.url + '/termsAndConditions/termsAndConditionsScreen');
       const terms = page.frameLocator('iframe');
       await terms.locator('h2').waitFor({ timeout: 20000 });
       await shot(page, `account-terms-${language}-${scheme}.png`);
 
-      await page.goto(app.url + '/privacyPolicy/privacyPolicyScreen');
+      await page.goto(web.app.url + '/privacyPolicy/privacyPolicyScreen');
       const privacy = page.frameLocator('iframe');
       await privacy.locator('#more').waitFor({ timeout: 20000 });
       assert.equal(await privacy.locator('html').getAttribute('dir'), language === 'fa' ? 'rtl' : 'ltr');
@@ -256,12 +243,12 @@ describe('account and profile', () => {
     });
   }
   it('hands a mail link of the privacy text to the system and scrolls to an anchor within the page (English, light)', async () => {
-    const watched = await openWatchedPage(browser, { locale: 'en-US' });
+    const watched = await openWatchedPage(web.browser, { locale: 'en-US' });
     const { page } = watched;
     await seedStore(watched, { onboardingCompleted: 'true', appLanguage: 'en', themeMode: 'light' });
     // What the app hands to the system, recorded in place of the browser opening it.
     await page.addInitScript({ content: 'window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };' });
-    backend.control.setSettings(
+    web.backend.control.setSettings(
       {
         privacyHtml:
           '<p><a id="jump" href="#rights">Your rights</a> · <a id="mail" href="mailto:dpo@zelmora.ir">Write to us</a></p>' +
@@ -269,7 +256,7 @@ describe('account and profile', () => {
       },
       'en',
     );
-    await page.goto(app.url + '/privacyPolicy/privacyPolicyScreen');
+    await page.goto(web.app.url + '/privacyPolicy/privacyPolicyScreen');
     const frame = page.frameLocator('iframe');
     await frame.locator('#jump').waitFor({ timeout: 20000 });
     const scrolled = () => frame.locator('html').evaluate((html) => html.ownerDocument.defaultView?.scrollY ?? 0);

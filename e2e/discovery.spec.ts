@@ -1,54 +1,15 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
-
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifactsDir(), name) });
-}
+import { describe, it } from 'node:test';
+import { type Look, openSignedInPage, shot, TEHRAN, webAppForSuite } from './lib/signedInPage';
 
 describe('discovery screens against the demo backend', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-  after(() => stopWebApp({ browser, app, backend }));
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   /** A signed-in driver at Tehran, in a language and theme, on the given path. */
-  async function open(look: Look, route: string): Promise<WatchedPage> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const stored: Record<string, string> = {
-      'secure:appLanguage': look.language,
-      'secure:themeMode': look.theme,
-      'secure:onboardingCompleted': 'true',
-      'secure:userToken': backend.control.signIn(),
-    };
-    await watched.page.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
-    await watched.page.goto(app.url + route, { waitUntil: 'load' });
-    return watched;
-  }
+  const open = (look: Look, route: string) => openSignedInPage(web, look, route);
 
   const nearestBodies = () =>
-    backend.requests
+    web.backend.requests
       .filter((r) => r.method === 'POST' && r.path === '/api/charger/nearest-charger')
       .map((r) => r.body as { maxDistanceInMeters: number; latitude: number; longitude: number });
 
@@ -92,7 +53,7 @@ describe('discovery screens against the demo backend', () => {
     const field = page.getByTestId('manual-charger-id');
     await field.waitFor();
     // The code printed on a charger is its serial number; typed in small letters, it is sent in capitals.
-    const charger = backend.control.state().chargers[0] as unknown as { serialNumber: string };
+    const charger = web.backend.control.state().chargers[0] as unknown as { serialNumber: string };
     await field.fill(`  ${charger.serialNumber.toLowerCase()} `);
     await shot(page, 'qr-manual-en-dark.png');
     await page.getByTestId('manual-continue').click();
@@ -115,7 +76,7 @@ describe('discovery screens against the demo backend', () => {
       await input.waitFor();
       await input.pressSequentially(look.text, { delay: 80 });
       await page.getByTestId(/^search-result-/).first().waitFor({ timeout: 10000 });
-      const searches = backend.requests.filter((r) => r.path === '/api/charger/search');
+      const searches = web.backend.requests.filter((r) => r.path === '/api/charger/search');
       assert.deepEqual(searches.map((r) => r.query.search), [look.text], 'one search for the whole text');
       const rows = await page.getByTestId(/^search-result-/).allInnerTexts();
       assert.ok(rows.length > 0 && rows.every((row) => row.includes(look.text)));

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_PHONE, type DemoBackend } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_PHONE } from '../demo-backend/server';
+import { artifactsDir, type WatchedPage } from './lib/browser';
 import { acceptBlocked } from './lib/loopbackGuard';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { EVERY_LOOK, type Look, openInLook, TEHRAN, webAppForSuite, shot as settledShot } from './lib/signedInPage';
 
 /*
  * What a driver sees on the built screens in both languages and themes: the splash filling the
@@ -15,23 +14,13 @@ import { startWebApp, stopWebApp } from './lib/webApp';
  * location. Every screen is photographed in each look.
  */
 
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const MATERIAL_GLYPHS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
 const PERSIAN_DIGITS = /^[\u06f0-\u06f9]+$/;
 const LATIN_DIGIT = /[0-9]/;
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
-const LOOKS: Look[] = [
-  { language: 'fa', theme: 'light' },
-  { language: 'fa', theme: 'dark' },
-  { language: 'en', theme: 'light' },
-  { language: 'en', theme: 'dark' },
-];
+const LOOKS = EVERY_LOOK;
 
-async function shot(page: Page, look: Look, name: string) {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(artifactsDir(), `look-${name}-${look.language}-${look.theme}.png`) });
-}
+const shot = (page: Page, look: Look, name: string) => settledShot(page, `look-${name}-${look.language}-${look.theme}.png`, 900);
 
 /** The names of the Material icons drawn inside an element, read from their glyphs. */
 async function iconNames(page: Page, testId: string): Promise<string[]> {
@@ -41,35 +30,14 @@ async function iconNames(page: Page, testId: string): Promise<string[]> {
 }
 
 describe('what a driver sees, in Persian and English, light and dark', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   async function open(
     look: Look,
     stored: Record<string, string>,
     options: { location?: boolean; viewport?: { width: number; height: number } } = {},
   ): Promise<WatchedPage & { dialogs: string[] }> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-      viewport: options.viewport,
-    });
-    if (options.location !== false) {
-      await watched.context.grantPermissions(['geolocation']);
-      await watched.context.setGeolocation(TEHRAN);
-    }
-    await watched.context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`secure:${key}`, value);
-    }, { appLanguage: look.language, themeMode: look.theme, ...stored });
+    const watched = await openInLook(web.browser, look, { stored, location: options.location === false ? null : TEHRAN, viewport: options.viewport });
     const dialogs: string[] = [];
     watched.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -90,7 +58,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
         await new Promise((resolve) => setTimeout(resolve, 2500));
         await route.fallback();
       });
-      await page.goto(app.url + '/');
+      await page.goto(web.app.url + '/');
       await page.getByTestId('video-splash-poster').waitFor({ timeout: 20000 });
       // The poster and the video each cover the whole window around its centre.
       for (const selector of ['[data-testid="video-splash-poster"] > div', 'video']) {
@@ -117,13 +85,13 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     it(`shows sign-in and verification with the number as one unit and market digits (${look.language}, ${look.theme})`, async () => {
       const fa = look.language === 'fa';
       const first = await open(look, {});
-      await first.page.goto(app.url + '/onboarding/onboardingScreen');
+      await first.page.goto(web.app.url + '/onboarding/onboardingScreen');
       await first.page.getByTestId('onboarding-page-0').waitFor({ timeout: 20000 });
       await shot(first.page, look, 'onboarding');
       await first.context.close();
 
       const { page, context, errors, offLoopback } = await open(look, { onboardingCompleted: 'true' });
-      await page.goto(app.url + '/auth/signinScreen');
+      await page.goto(web.app.url + '/auth/signinScreen');
       await page.getByTestId('phone-input').waitFor({ timeout: 20000 });
       await page.getByTestId('language-switcher-button').click();
       await page.getByTestId('language-option-en').waitFor();
@@ -181,13 +149,13 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
 
     it(`shows home, the ongoing sessions and every tab (${look.language}, ${look.theme})`, async () => {
       const fa = look.language === 'fa';
-      const token = backend.control.signIn();
+      const token = web.backend.control.signIn();
       // The driver's own language, as the backend keeps it, matches the look.
-      const driver = [...backend.control.state().customers.values()].find((c) => c.phoneNumber === DEMO_PHONE);
+      const driver = [...web.backend.control.state().customers.values()].find((c) => c.phoneNumber === DEMO_PHONE);
       assert.ok(driver);
       driver.preferredLanguage = fa ? 'FA' : 'EN';
       const { page, context, errors, offLoopback } = await open(look, { onboardingCompleted: 'true', userToken: token });
-      await page.goto(app.url + '/home/homeScreen');
+      await page.goto(web.app.url + '/home/homeScreen');
       // The tab bar is rebuilt once the stored language applies; it may come back on another tab.
       await page.getByRole('tab').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1000);
@@ -242,11 +210,11 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
   it('opens the directions page in a new tab from a card', async () => {
     const look: Look = { language: 'en', theme: 'light' };
     const { page, context, offLoopback } = await open(look, { onboardingCompleted: 'true' });
-    await page.goto(app.url + '/home/homeScreen');
+    await page.goto(web.app.url + '/home/homeScreen');
     const card = page.locator('[data-testid^="home-carousel-card-"]').first();
     await card.waitFor({ timeout: 30000 });
     const id = (await card.getAttribute('data-testid'))!.replace('home-carousel-card-', '');
-    const station = (backend.control.state().chargers as unknown as { _id: string; lat: number; lng: number }[]).find((c) => c._id === id)!;
+    const station = (web.backend.control.state().chargers as unknown as { _id: string; lat: number; lng: number }[]).find((c) => c._id === id)!;
     const [tab] = await Promise.all([context.waitForEvent('page'), card.getByTestId('charger-card-directions').click()]);
     await tab.waitForLoadState().catch(() => undefined);
     // The new tab asked for the directions page, and the test's network guard stopped it: the
@@ -259,12 +227,12 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
 
   it('comes back from a session result on Go Home to the one home tab, with the sessions panel as the driver left it', async () => {
     const look: Look = LOOKS[0];
-    const fixtures = backend.control.fixtures();
-    const state = backend.control.state();
+    const fixtures = web.backend.control.fixtures();
+    const state = web.backend.control.state();
     const charging = state.sessions.find((session) => session._id === fixtures.runningSessionId)!;
     const station = state.chargerById.get(fixtures.runningSessionChargerId)!;
     const free = station.connectors.find((connector) => connector._id !== charging.connectorId)!;
-    backend.control.setConnectorStatus(station._id, free._id, 'Available');
+    web.backend.control.setConnectorStatus(station._id, free._id, 'Available');
     // A second running session elsewhere keeps the home's sessions panel in use after the first ends.
     const elsewhere = state.chargerById.get(fixtures.availableChargerId)!;
     state.sessions.push({
@@ -274,9 +242,9 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
       chargerId: elsewhere._id,
       connectorId: elsewhere.connectors[0]._id,
     });
-    const token = backend.control.signIn();
+    const token = web.backend.control.signIn();
     const { page, context, errors, offLoopback } = await open(look, { onboardingCompleted: 'true', userToken: token });
-    await page.goto(app.url + '/home/homeScreen');
+    await page.goto(web.app.url + '/home/homeScreen');
     const panel = page.getByTestId('ongoing-sessions-panel');
     await panel.waitFor({ timeout: 30000 });
     // The driver hides the panel, then goes to the station they charge at: its start resumes the session.
@@ -289,7 +257,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
     await page.getByTestId(`connector-card-${free._id}`).click({ timeout: 30000 });
     await page.getByTestId('station-start').click();
     await page.waitForURL((url) => url.pathname === `/transaction/${charging._id}`, { timeout: 30000 });
-    backend.control.setSessionStatus(charging._id, 'Completed');
+    web.backend.control.setSessionStatus(charging._id, 'Completed');
     await page.getByTestId('go-home-button').click({ timeout: 30000 });
     await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
     await page.getByTestId('ongoing-sessions-toggle').last().waitFor({ timeout: 20000 });
@@ -306,7 +274,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
   for (const look of [LOOKS[0], LOOKS[3]]) {
     it(`explains the site's location switch when location is refused (${look.language}, ${look.theme})`, async () => {
       const { page, context, dialogs } = await open(look, { onboardingCompleted: 'true' }, { location: false });
-      await page.goto(app.url + '/home/homeScreen');
+      await page.goto(web.app.url + '/home/homeScreen');
       await page.getByTestId('location-state-error').waitFor({ timeout: 30000 });
       const message = page.getByTestId('location-state-error').locator('div[dir]').nth(1);
       const lineHeight = await message.evaluate((text) => parseFloat(getComputedStyle(text).lineHeight));

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { DemoBackend, RecordedRequest } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { artifactsDir, type WatchedPage } from './lib/browser';
+import { type Look, openSignedInPage, webAppForSuite } from './lib/signedInPage';
 
 const LIST_PATH = '/api/charger-history/customer-transactions';
 const HISTORY_URL = '/chargingHistory/history';
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 
 function listRequests(backend: DemoBackend): RecordedRequest[] {
   return backend.requests.filter((r) => r.method === 'GET' && r.path === LIST_PATH);
@@ -25,21 +23,6 @@ function tehranDay(date: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(date);
 }
 
-async function openHistory(browser: Browser, backend: DemoBackend, look: Look): Promise<WatchedPage> {
-  const watched = await openWatchedPage(browser, {
-    locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    colorScheme: look.theme,
-  });
-  const token = backend.control.signIn();
-  await watched.context.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`secure:${key}`, value);
-    },
-    { onboardingCompleted: 'true', appLanguage: look.language, themeMode: look.theme, userToken: token },
-  );
-  return watched;
-}
-
 async function cardCount(page: Page): Promise<number> {
   return page.getByTestId('history-card').count();
 }
@@ -50,21 +33,13 @@ async function shot(page: Page, name: string) {
 }
 
 describe('history tab', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
+  const web = webAppForSuite();
 
   async function open(look: Look): Promise<WatchedPage> {
-    backend.control.reset();
-    const watched = await openHistory(browser, backend, look);
+    web.backend.control.reset();
+    const watched = await openSignedInPage(web, look, undefined, { location: null });
     // The driver's way in: the home tab first, then the history tab.
-    await watched.page.goto(app.url + '/home/homeScreen');
+    await watched.page.goto(web.app.url + '/home/homeScreen');
     await watched.page.getByRole('tab', { name: look.language === 'fa' ? 'تاریخچه' : 'History' }).click();
     await watched.page.waitForURL(`**${HISTORY_URL}`, { timeout: 15000 });
     await watched.page.getByTestId('history-card').first().waitFor({ timeout: 20000 });
@@ -74,10 +49,10 @@ describe('history tab', () => {
   it('pages to the end of the list, asking for each page once and never past the last', async () => {
     const watched = await open({ language: 'fa', theme: 'light' });
     const { page } = watched;
-    const total = backend.control.state().sessions.filter((s) => s.customerId === backend.control.fixtures().demoCustomerId).length;
+    const total = web.backend.control.state().sessions.filter((s) => s.customerId === web.backend.control.fixtures().demoCustomerId).length;
     const pages = Math.ceil(total / 10);
     assert.ok(pages >= 3, 'the demo driver has at least three pages');
-    assert.deepEqual(query(listRequests(backend)[0]), { offset: '1', limit: '10' }, 'no dates without a range');
+    assert.deepEqual(query(listRequests(web.backend)[0]), { offset: '1', limit: '10' }, 'no dates without a range');
 
     for (let i = 0; i < 30 && (await cardCount(page)) < total; i++) {
       await page.getByTestId('history-list').evaluate((list) => {
@@ -90,7 +65,7 @@ describe('history tab', () => {
       await page.waitForTimeout(300);
     }
     await page.waitForTimeout(1000);
-    const offsets = listRequests(backend).map((r) => query(r).offset);
+    const offsets = listRequests(web.backend).map((r) => query(r).offset);
     assert.deepEqual(offsets, Array.from({ length: pages }, (_, i) => String(i + 1)), 'each page once, in order');
     // Rendering is windowed: the last card is the proof that every page arrived.
     const lastId = await page.getByTestId('history-card').last().innerText();
@@ -110,7 +85,7 @@ describe('history tab', () => {
     await page.getByTestId('history-quick-today').click();
     await page.getByTestId('history-clear').waitFor();
     await page.waitForTimeout(800);
-    const todayRequest = query(listRequests(backend).at(-1)!);
+    const todayRequest = query(listRequests(web.backend).at(-1)!);
     assert.deepEqual(todayRequest, { startDate: today, endDate: today, offset: '1', limit: '10' });
     const rangeText = await page.getByTestId('history-range-button').innerText();
     assert.ok(/[۰-۹]/.test(rangeText) && !rangeText.includes(' - '), `one Persian date for today: ${rangeText}`);
@@ -126,7 +101,7 @@ describe('history tab', () => {
     await page.getByTestId('range-picker-confirm').click();
     await page.getByTestId('range-picker-card').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
-    const picked = query(listRequests(backend).at(-1)!);
+    const picked = query(listRequests(web.backend).at(-1)!);
     const first = new Date(`${picked.startDate}T12:00:00Z`);
     const third = new Date(`${picked.endDate}T12:00:00Z`);
     assert.equal((third.getTime() - first.getTime()) / 86400000, 2, 'two days apart');

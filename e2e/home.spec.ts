@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { DemoBackend, RecordedRequest } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { type WatchedPage } from './lib/browser';
+import { type Look, openInLook, shot as settledShot, TEHRAN, webAppForSuite } from './lib/signedInPage';
 
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const LOCATION_TEXT = `${TEHRAN.latitude},${TEHRAN.longitude}`;
 /** Both spans of the region the map opens at around the driver. */
 const DRIVER_SPAN = 0.25;
@@ -16,7 +13,6 @@ const MAP_PATH = '/api/charger/map-clusters';
 /** The web map marks its timeline each time a new marker set has been drawn. */
 const MARKERS_DRAWN = 'map-markers-drawn';
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 type Station = { _id: string; lat: number; lng: number; powerType: string };
 
 function mapRequests(backend: DemoBackend): RecordedRequest[] {
@@ -39,10 +35,7 @@ async function waitForMapQuiet(page: Page, backend: DemoBackend, quietMs = 1500,
   throw new Error('The map kept asking for chargers');
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(artifactsDir(), name) });
-}
+const shot = (page: Page, name: string) => settledShot(page, name, 700);
 
 /** Every path the single-page app has shown, in order. */
 function collectPaths(page: Page): string[] {
@@ -82,48 +75,24 @@ async function screenPointOf(page: Page, station: Station): Promise<{ x: number;
 }
 
 describe('home map against the demo backend', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   function stations(): Station[] {
-    return backend.control.state().chargers as unknown as Station[];
+    return web.backend.control.state().chargers as unknown as Station[];
   }
 
   /** The home tab with the driver at Tehran, in a language and theme, signed in when a token is given. */
   async function openHome(look: Look, token?: string): Promise<WatchedPage & { paths: string[] }> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const stored: Record<string, string> = {
-      'secure:appLanguage': look.language,
-      'secure:themeMode': look.theme,
-      'secure:onboardingCompleted': 'true',
-    };
-    if (token) stored['secure:userToken'] = token;
-    await watched.page.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
+    const watched = await openInLook(web.browser, look, { stored: { onboardingCompleted: 'true', ...(token ? { userToken: token } : {}) } });
     const paths = collectPaths(watched.page);
-    await watched.page.goto(app.url + HOME_PATH, { waitUntil: 'load' });
+    await watched.page.goto(web.app.url + HOME_PATH, { waitUntil: 'load' });
     await watched.page.getByTestId('home-map').waitFor({ timeout: 30000 });
     await watched.page.waitForFunction(
       (mark: string) => performance.getEntriesByName(mark).some((m) => ((m as PerformanceMark).detail?.count ?? 0) > 1),
       MARKERS_DRAWN,
       { timeout: 30000 },
     );
-    await waitForMapQuiet(watched.page, backend);
+    await waitForMapQuiet(watched.page, web.backend);
     return { ...watched, paths };
   }
 
@@ -132,7 +101,7 @@ describe('home map against the demo backend', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 
     // Every request after the first fix carries the driver's position; none asks for a page past the first.
-    const requests = mapRequests(backend);
+    const requests = mapRequests(web.backend);
     const last = requests.at(-1)!;
     assert.equal(last.query.currentLocation, LOCATION_TEXT);
     assert.equal(last.query.zoom, '4');
@@ -175,13 +144,13 @@ describe('home map against the demo backend', () => {
         points.every((other) => other.station === station || Math.hypot(other.at.x - at.x, other.at.y - at.y) > 16),
     );
     assert.ok(target, 'a station stands apart from the others');
-    const requestsBefore = mapRequests(backend).length;
+    const requestsBefore = mapRequests(web.backend).length;
     await page.mouse.click(target.at.x, target.at.y);
     await page.waitForTimeout(1500);
     const card = await page.getByTestId(`home-carousel-card-${target.station._id}`).boundingBox();
     assert.ok(card && card.x >= 0 && card.x < 40, `the pressed station's card is at ${card?.x}`);
     // Centring on a charger asks for nothing.
-    assert.equal(mapRequests(backend).length, requestsBefore);
+    assert.equal(mapRequests(web.backend).length, requestsBefore);
     await shot(page, 'home-fa-light-selected.png');
 
     // A guest who opens a card lands on sign-in.
@@ -196,8 +165,8 @@ describe('home map against the demo backend', () => {
 
   it('opens the station route from a card for a signed-in driver and shows the running session (English)', async () => {
     for (const theme of ['light', 'dark'] as const) {
-      backend.control.reset();
-      const token = backend.control.signIn();
+      web.backend.control.reset();
+      const token = web.backend.control.signIn();
       const { page, context, errors, offLoopback } = await openHome({ language: 'en', theme }, token);
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
       await page.getByTestId('ongoing-sessions-toggle').waitFor({ timeout: 20000 });
@@ -228,8 +197,8 @@ describe('home map against the demo backend', () => {
       await page.waitForTimeout(150);
     }
     await page.locator('[data-map-cluster]').first().waitFor({ timeout: 20000 });
-    await waitForMapQuiet(page, backend);
-    const zoomedOut = mapRequests(backend).at(-1)!;
+    await waitForMapQuiet(page, web.backend);
+    const zoomedOut = mapRequests(web.backend).at(-1)!;
     assert.ok(Number(zoomedOut.query.zoom) <= 3, `asked at zoom ${zoomedOut.query.zoom}`);
     await page.getByTestId('home-cluster-banner').waitFor();
     // The cluster's title for assistive technology, in Persian with the market's digits.
@@ -237,12 +206,12 @@ describe('home map against the demo backend', () => {
     assert.match(clusterTitle ?? '', /^[\u06f0-\u06f9\u066c]+ ایستگاه شارژ$/);
     await shot(page, 'home-fa-dark-clusters.png');
 
-    const before = mapRequests(backend).length;
+    const before = mapRequests(web.backend).length;
     const cluster = page.locator('[data-map-cluster]').first();
     const clusterBox = (await cluster.boundingBox())!;
     await page.mouse.click(clusterBox.x + clusterBox.width / 2, clusterBox.y + clusterBox.height / 2);
     await page.waitForTimeout(300);
-    const opened = mapRequests(backend).slice(before);
+    const opened = mapRequests(web.backend).slice(before);
     assert.ok(opened.length >= 1, 'the cluster press asks for its box');
     const span = Number(opened[0].query.neLat) - Number(opened[0].query.swLat);
     assert.ok(Math.abs(span - 0.2) < 1e-9, `asked for a span of ${span}`);

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { type Look, openSignedInPage, webAppForSuite, shot as settledShot } from './lib/signedInPage';
 
 /*
  * A plate reads on the car, from the left: two digits, the letter, three
@@ -14,11 +10,8 @@ import { startWebApp, stopWebApp } from './lib/webApp';
  * type a plate at a driver's speed into the vehicle form.
  */
 
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
-
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 
 /** The words of a stored plate in the car's order, as the app shows them. */
 function carOrder(stored: string): string[] {
@@ -54,49 +47,20 @@ async function drawnWords(element: Locator): Promise<string[]> {
   });
 }
 
-async function shot(page: Page, look: Look, name: string) {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(artifactsDir(), `plates-${name}-${look.language}-${look.theme}.png`) });
-}
+const shot = (page: Page, look: Look, name: string) => settledShot(page, `plates-${name}-${look.language}-${look.theme}.png`, 900);
 
 describe('plates as the car reads them', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
+  const web = webAppForSuite();
 
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
-
-  async function open(look: Look, pathname: string): Promise<WatchedPage> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const token = backend.control.signIn();
-    await watched.context.addInitScript(
-      (values: Record<string, string>) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(`secure:${key}`, value);
-      },
-      { appLanguage: look.language, themeMode: look.theme, onboardingCompleted: 'true', userToken: token },
-    );
-    await watched.page.goto(app.url + pathname, { waitUntil: 'load' });
-    return watched;
-  }
+  const open = (look: Look, pathname: string) => openSignedInPage(web, look, pathname);
 
   for (const look of [
     { language: 'fa', theme: 'light' },
     { language: 'en', theme: 'dark' },
   ] as const) {
     it(`draws every plate in the car's order on the vehicle list, the start screen, its vehicle sheet and the live session (${look.language})`, async () => {
-      const { vehicles } = backend.control.state();
-      const fixtures = backend.control.fixtures();
+      const { vehicles } = web.backend.control.state();
+      const fixtures = web.backend.control.fixtures();
       const own = vehicles.filter((vehicle) => vehicle.customerId === fixtures.demoCustomerId);
       assert.ok(own.length >= 2, 'the demo driver has vehicles');
       const { page, context, errors, offLoopback } = await open(look, '/manage-vehicles/ManageVehicles');
@@ -109,9 +73,9 @@ describe('plates as the car reads them', () => {
       }
 
       // The start screen's vehicle card and the sheet that changes it.
-      const charger = backend.control.state().chargerById.get(fixtures.availableChargerId)!;
+      const charger = web.backend.control.state().chargerById.get(fixtures.availableChargerId)!;
       const connector = charger.connectors.find((c) => c.status === 'Available')!;
-      await page.goto(`${app.url}/chargingSummary/chargerId?chargerId=${charger._id}&connectorId=${connector._id}`);
+      await page.goto(`${web.app.url}/chargingSummary/chargerId?chargerId=${charger._id}&connectorId=${connector._id}`);
       const cardPlate = page.getByTestId('vehicle-card-plate');
       await cardPlate.waitFor({ timeout: 30000 });
       const label = await cardPlate.getAttribute('aria-label');
@@ -128,8 +92,8 @@ describe('plates as the car reads them', () => {
       await shot(page, look, 'vehicle-sheet');
 
       // The live session.
-      const session = backend.control.state().sessions.find((s) => s._id === fixtures.runningSessionId)!;
-      await page.goto(`${app.url}/transaction/${session._id}`);
+      const session = web.backend.control.state().sessions.find((s) => s._id === fixtures.runningSessionId)!;
+      await page.goto(`${web.app.url}/transaction/${session._id}`);
       const sessionPlate = page.getByTestId('card-vehicle').getByTestId('info-card-subtext');
       await sessionPlate.waitFor({ timeout: 30000 });
       assert.deepEqual(await drawnWords(sessionPlate), carOrder(session.vehicleDetails.vehicleNumber), 'live session');
@@ -179,7 +143,7 @@ describe('plates as the car reads them', () => {
       await page.getByTestId('vehicle-type-4-wheeler').click();
       await page.getByTestId('vehicle-form-save').click();
       await page.getByTestId('vehicle-form').waitFor({ state: 'detached', timeout: 10000 });
-      const saved = backend.control.state().vehicles.find((vehicle) => vehicle.name === 'Plate test');
+      const saved = web.backend.control.state().vehicles.find((vehicle) => vehicle.name === 'Plate test');
       assert.equal(saved?.vehicleNumber, '12ب678ایران34');
       const plate = page.locator(`[data-testid="vehicle-plate"][aria-label="${carOrder('12ب678ایران34').join(' ')}"]`);
       await plate.waitFor({ timeout: 10000 });

@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
-
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { type WatchedPage } from './lib/browser';
+import { type Look, openSignedInPage, shot, webAppForSuite } from './lib/signedInPage';
 
 /*
  * The browser has no camera here, so the page gets a stand-in: a video input
@@ -39,41 +34,18 @@ const CAMERA_STAND_IN = `
   };
 `;
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifactsDir(), name) });
-}
-
 describe('the QR scanner with a camera, against the demo backend', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-  after(() => stopWebApp({ browser, app, backend }));
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   async function openScanner(look: Look): Promise<WatchedPage & { dialogs: string[] }> {
-    const watched = await openWatchedPage(browser, { colorScheme: look.theme, locale: look.language === 'fa' ? 'fa-IR' : 'en-US' });
-    await watched.context.grantPermissions(['camera']);
-    const stored: Record<string, string> = {
-      'secure:appLanguage': look.language,
-      'secure:themeMode': look.theme,
-      'secure:onboardingCompleted': 'true',
-      'secure:userToken': backend.control.signIn(),
-    };
-    await watched.page.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
+    const watched = await openSignedInPage(web, look, undefined, { location: null, permissions: ['camera'] });
     await watched.page.addInitScript({ content: CAMERA_STAND_IN });
     const dialogs: string[] = [];
     watched.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.accept();
     });
-    await watched.page.goto(`${app.url}/qr`, { waitUntil: 'load' });
+    await watched.page.goto(`${web.app.url}/qr`, { waitUntil: 'load' });
     // The camera's live view: its video element, playing.
     await watched.page.locator('video').first().waitFor({ timeout: 20000 });
     await watched.page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4, undefined, { timeout: 20000 });
@@ -102,7 +74,7 @@ describe('the QR scanner with a camera, against the demo backend', () => {
       await page.waitForTimeout(1500);
       assert.equal(dialogs.length, 2, 'another refused code is refused in its turn');
 
-      const charger = backend.control.state().chargers[0] as unknown as { serialNumber: string };
+      const charger = web.backend.control.state().chargers[0] as unknown as { serialNumber: string };
       await hold(page, charger.serialNumber);
       await page.waitForURL(new RegExp(`/chargingStationDetail/${charger.serialNumber}$`), { timeout: 20000 });
       await page.getByTestId('station-name').waitFor({ timeout: 20000 });

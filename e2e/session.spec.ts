@@ -1,62 +1,29 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { type WatchedPage } from './lib/browser';
+import { type Look, openSignedInPage, shot as settledShot, webAppForSuite } from './lib/signedInPage';
 
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const SESSION_API = '/api/charger-history/single-customer-transactions/';
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(artifactsDir(), name) });
-}
+const shot = (page: Page, name: string) => settledShot(page, name, 600);
 
 describe('the live charging session against the demo backend', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   /** A signed-in driver's page in a language and theme, optionally on the page's own clock. */
   async function openPage(look: Look, { clock = false } = {}): Promise<WatchedPage> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const stored: Record<string, string> = {
-      'secure:appLanguage': look.language,
-      'secure:themeMode': look.theme,
-      'secure:onboardingCompleted': 'true',
-      'secure:userToken': backend.control.signIn(),
-    };
-    await watched.page.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
+    const watched = await openSignedInPage(web, look);
     if (clock) await watched.page.clock.install();
     return watched;
   }
 
   function sessionReads(id: string): number {
-    return backend.requests.filter((r) => r.method === 'GET' && r.path === `${SESSION_API}${id}`).length;
+    return web.backend.requests.filter((r) => r.method === 'GET' && r.path === `${SESSION_API}${id}`).length;
   }
 
   function stopRequests(): number {
-    return backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/charger-history/stop').length;
+    return web.backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/charger-history/stop').length;
   }
 
   async function chooseAndStop(page: Page, reason: string) {
@@ -67,16 +34,16 @@ describe('the live charging session against the demo backend', () => {
   }
 
   it('follows the running session from the home panel to its completed result after a stop with a reason (English)', async () => {
-    const id = backend.control.fixtures().runningSessionId;
-    backend.control.setStopSettle({ kind: 'polls', polls: 2 });
+    const id = web.backend.control.fixtures().runningSessionId;
+    web.backend.control.setStopSettle({ kind: 'polls', polls: 2 });
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'light' });
-    await page.goto(`${app.url}/home/homeScreen`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/home/homeScreen`, { waitUntil: 'load' });
     await page.getByTestId('ongoing-session-card').first().click({ timeout: 30000 });
     await page.waitForURL((url) => url.pathname === `/transaction/${id}`, { timeout: 20000 });
 
     const live = page.getByTestId('live-view');
     await live.waitFor({ timeout: 20000 });
-    const session = backend.control.state().sessions.find((s) => s._id === id)!;
+    const session = web.backend.control.state().sessions.find((s) => s._id === id)!;
     await page.getByText(`Transaction ID: #${session.ocppTransactionId}`.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])).waitFor();
     await page.getByText('LIVE', { exact: true }).waitFor();
     assert.match((await page.getByTestId('card-energy').innerText()).replace(/\s+/g, ' '), /Consumed Energy .+ \/ ۴۰٫۰۰ کیلووات\u200cساعت/);
@@ -97,7 +64,7 @@ describe('the live charging session against the demo backend', () => {
     await shot(page, 'session-en-light-stop-dialog.png');
     await page.getByTestId('stop-dialog-confirm').click();
     await page.getByText('Charging stopped successfully').waitFor({ timeout: 10000 });
-    const stopRequest = backend.requests.find((r) => r.method === 'POST' && r.path === '/api/charger-history/stop');
+    const stopRequest = web.backend.requests.find((r) => r.method === 'POST' && r.path === '/api/charger-history/stop');
     assert.deepEqual(stopRequest?.body, { chargerId: session.chargerId, transactionId: session.ocppTransactionId, customerReason: 'Battery Full' });
 
     await page.getByText('Charging Completed').waitFor({ timeout: 15000 });
@@ -113,10 +80,10 @@ describe('the live charging session against the demo backend', () => {
   });
 
   it('shows the live session, the stop dialog and the result in Persian, right to left, in the dark theme', async () => {
-    const id = backend.control.fixtures().runningSessionId;
-    backend.control.setStopSettle({ kind: 'polls', polls: 1 });
+    const id = web.backend.control.fixtures().runningSessionId;
+    web.backend.control.setStopSettle({ kind: 'polls', polls: 1 });
     const { page, context, errors, offLoopback } = await openPage({ language: 'fa', theme: 'dark' });
-    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.getByText('زنده', { exact: false }).first().waitFor();
@@ -145,10 +112,10 @@ describe('the live charging session against the demo backend', () => {
   });
 
   it('switches to the interrupted result when the session is interrupted while the driver watches (Persian, light)', async () => {
-    const id = backend.control.fixtures().runningSessionId;
-    backend.control.scriptSessionEnd(id, { status: 'Interrupted', afterPolls: 2 });
+    const id = web.backend.control.fixtures().runningSessionId;
+    web.backend.control.scriptSessionEnd(id, { status: 'Interrupted', afterPolls: 2 });
     const { page, context, errors, offLoopback } = await openPage({ language: 'fa', theme: 'light' }, { clock: true });
-    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
     await shot(page, 'session-fa-light-live.png');
     assert.equal(sessionReads(id), 1);
@@ -168,10 +135,10 @@ describe('the live charging session against the demo backend', () => {
   });
 
   it('offers the emergency stop dialog when a stop has not settled after 120 s, over the live view (English, dark)', async () => {
-    const id = backend.control.fixtures().runningSessionId;
-    backend.control.setStopSettle({ kind: 'never' });
+    const id = web.backend.control.fixtures().runningSessionId;
+    web.backend.control.setStopSettle({ kind: 'never' });
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'dark' }, { clock: true });
-    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
     await chooseAndStop(page, 'slow');
     await page.getByTestId('session-processing').waitFor({ timeout: 10000 });
@@ -192,12 +159,12 @@ describe('the live charging session against the demo backend', () => {
   });
 
   it('ends the stop at once when a poll brought the end before the stop answered: no waiting, no emergency dialog (English, light)', async () => {
-    const id = backend.control.fixtures().runningSessionId;
+    const id = web.backend.control.fixtures().runningSessionId;
     // The backend stops the session at once, the next read of it tells so, and the stop's own answer comes late.
-    backend.control.setStopSettle({ kind: 'polls', polls: 1 });
-    backend.control.lateAnswer(4000, '/charger-history/stop');
+    web.backend.control.setStopSettle({ kind: 'polls', polls: 1 });
+    web.backend.control.lateAnswer(4000, '/charger-history/stop');
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'light' }, { clock: true });
-    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/charger-history/stop'), { timeout: 20000 });
     await chooseAndStop(page, 'done');
@@ -224,18 +191,18 @@ describe('the live charging session against the demo backend', () => {
   });
 
   it('keeps a pending stop through a failed poll: the error view, then the live view with the dialog still busy, one stop sent (Persian, dark)', async () => {
-    const id = backend.control.fixtures().runningSessionId;
-    backend.control.setStopSettle({ kind: 'polls', polls: 1 });
-    backend.control.lateAnswer(8000, '/charger-history/stop');
+    const id = web.backend.control.fixtures().runningSessionId;
+    web.backend.control.setStopSettle({ kind: 'polls', polls: 1 });
+    web.backend.control.lateAnswer(8000, '/charger-history/stop');
     const sessionPath = `/charger-history/single-customer-transactions/${id}`;
     const { page, context, errors, offLoopback } = await openPage({ language: 'fa', theme: 'dark' }, { clock: true });
-    await page.goto(`${app.url}/transaction/${id}`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/transaction/${id}`, { waitUntil: 'load' });
     await page.getByTestId('live-view').waitFor({ timeout: 30000 });
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/charger-history/stop'), { timeout: 30000 });
     await chooseAndStop(page, 'full');
     await page.getByTestId('stop-dialog-busy').waitFor();
 
-    backend.control.failPath(sessionPath, 500);
+    web.backend.control.failPath(sessionPath, 500);
     await page.clock.runFor(10000);
     await page.clock.runFor(3000);
     await page.getByTestId('session-error').waitFor({ timeout: 10000 });
@@ -244,9 +211,9 @@ describe('the live charging session against the demo backend', () => {
     assert.ok(await page.getByTestId('go-home-button').isVisible(), 'the error view offers the way home');
     await shot(page, 'session-fa-dark-error.png');
 
-    backend.control.clearPath(sessionPath);
+    web.backend.control.clearPath(sessionPath);
     // The settling read is taken by the next good poll: the session is still running then.
-    backend.control.setStopSettle({ kind: 'never' });
+    web.backend.control.setStopSettle({ kind: 'never' });
     await page.clock.runFor(10000);
     await page.getByTestId('live-view').waitFor({ timeout: 10000 });
     await page.getByTestId('stop-dialog-busy').waitFor();
@@ -266,17 +233,17 @@ describe('the live charging session against the demo backend', () => {
     { language: 'fa', theme: 'light', way: "the browser's back" },
   ] as const) {
     it(`leads home from the error view with ${look.way} (${look.language}, ${look.theme})`, async () => {
-      const id = backend.control.fixtures().runningSessionId;
-      backend.control.setStopSettle({ kind: 'never' });
-      backend.control.lateAnswer(5000, '/charger-history/stop');
+      const id = web.backend.control.fixtures().runningSessionId;
+      web.backend.control.setStopSettle({ kind: 'never' });
+      web.backend.control.lateAnswer(5000, '/charger-history/stop');
       const { page, context, errors, offLoopback } = await openPage(look, { clock: true });
-      await page.goto(`${app.url}/home/homeScreen`, { waitUntil: 'load' });
+      await page.goto(`${web.app.url}/home/homeScreen`, { waitUntil: 'load' });
       await page.getByTestId('ongoing-session-card').first().click({ timeout: 30000 });
       await page.getByTestId('live-view').waitFor({ timeout: 20000 });
       // The driver is stopping the session when the connection fails.
       await chooseAndStop(page, 'slow');
       await page.getByTestId('stop-dialog-busy').waitFor();
-      backend.control.failPath(`/charger-history/single-customer-transactions/${id}`, 500);
+      web.backend.control.failPath(`/charger-history/single-customer-transactions/${id}`, 500);
       await page.clock.runFor(10000);
       await page.clock.runFor(3000);
       await page.getByTestId('session-error').waitFor({ timeout: 10000 });
@@ -300,7 +267,7 @@ describe('the live charging session against the demo backend', () => {
 
   it('tells the driver when a link names a session the backend does not know (English, dark)', async () => {
     const { page, context, errors, offLoopback } = await openPage({ language: 'en', theme: 'dark' });
-    await page.goto(`${app.url}/transaction/0123456789abcdef01234567`, { waitUntil: 'load' });
+    await page.goto(`${web.app.url}/transaction/0123456789abcdef01234567`, { waitUntil: 'load' });
     await page.getByText('Transaction not found').waitFor({ timeout: 30000 });
     await shot(page, 'session-en-dark-not-found.png');
     assert.deepEqual(errors, []);

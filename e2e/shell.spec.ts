@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
+import { describe, it } from 'node:test';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { webAppForSuite } from './lib/signedInPage';
 
 
 /** Secure-store values the page starts with (the web stand-in keeps them in localStorage). */
@@ -30,19 +27,11 @@ async function tabLabels(watched: WatchedPage): Promise<{ text: string; x: numbe
 }
 
 describe('app shell', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
+  const web = webAppForSuite();
 
   it('shows the splash on a fresh start, then the onboarding route', async () => {
-    const watched = await openWatchedPage(browser);
-    await watched.page.goto(app.url + '/');
+    const watched = await openWatchedPage(web.browser);
+    await watched.page.goto(web.app.url + '/');
     await watched.page.getByTestId('video-splash').waitFor({ timeout: 20000 });
     await watched.page.waitForURL('**/onboarding/onboardingScreen', { timeout: 15000 });
     assert.deepEqual(watched.errors, []);
@@ -51,9 +40,9 @@ describe('app shell', () => {
   });
 
   it('opens the home tab once onboarding is done; a guest has home and "Sign In" only', async () => {
-    const watched = await openWatchedPage(browser, { locale: 'en-US' });
+    const watched = await openWatchedPage(web.browser, { locale: 'en-US' });
     await seedStore(watched, { onboardingCompleted: 'true', appLanguage: 'en' });
-    await watched.page.goto(app.url + '/');
+    await watched.page.goto(web.app.url + '/');
     await watched.page.waitForURL('**/home/homeScreen', { timeout: 15000 });
     await watched.page.getByRole('tab').first().waitFor();
     const labels = await tabLabels(watched);
@@ -68,9 +57,9 @@ describe('app shell', () => {
   });
 
   it('mirrors the tab bar and changes every label when the language is switched', async () => {
-    const watched = await openWatchedPage(browser, { locale: 'en-US' });
+    const watched = await openWatchedPage(web.browser, { locale: 'en-US' });
     await seedStore(watched, { onboardingCompleted: 'true', appLanguage: 'en' });
-    await watched.page.goto(app.url + '/home/homeScreen');
+    await watched.page.goto(web.app.url + '/home/homeScreen');
     await watched.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
     const english = await tabLabels(watched);
     assert.equal(english[0].text, 'Home', 'home is the leftmost tab in English');
@@ -88,28 +77,28 @@ describe('app shell', () => {
   });
 
   it('draws no button inside another button (the browser would break the inner one)', async () => {
-    const watched = await openWatchedPage(browser);
+    const watched = await openWatchedPage(web.browser);
     await watched.context.grantPermissions(['geolocation']);
     await watched.context.setGeolocation({ latitude: 35.6892, longitude: 51.389 });
     await seedStore(watched, { onboardingCompleted: 'true' });
-    await watched.page.goto(app.url + '/home/homeScreen');
+    await watched.page.goto(web.app.url + '/home/homeScreen');
     await watched.page.getByTestId('charger-card').first().waitFor({ timeout: 20000 });
     assert.equal(await watched.page.locator('button button').count(), 0);
     await watched.context.close();
   });
 
   it('sends a guest from a protected route to sign-in', async () => {
-    const watched = await openWatchedPage(browser);
+    const watched = await openWatchedPage(web.browser);
     await seedStore(watched, { onboardingCompleted: 'true' });
-    await watched.page.goto(app.url + '/paymentHistory/PaymentHistory');
+    await watched.page.goto(web.app.url + '/paymentHistory/PaymentHistory');
     await watched.page.waitForURL('**/auth/signinScreen', { timeout: 15000 });
     assert.deepEqual(watched.errors, []);
     await watched.context.close();
   });
 
   it('shows "Page not found" for a route outside the table', async () => {
-    const watched = await openWatchedPage(browser);
-    await watched.page.goto(app.url + '/no/such/page');
+    const watched = await openWatchedPage(web.browser);
+    await watched.page.goto(web.app.url + '/no/such/page');
     await watched.page.getByText('Page not found').waitFor({ timeout: 15000 });
     await watched.page.getByText('/no/such/page').waitFor();
     await watched.page.getByText('Go home').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   DEMO_PHONE,
   DEMO_PRIVATE_API_KEY,
@@ -10,8 +10,7 @@ import {
   type RecordedRequest,
 } from '../demo-backend/server';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { waitForPath, webAppForSuite } from './lib/signedInPage';
 
 /** A number the demo backend has never seen: its first sign-in makes a new customer. */
 const NEW_DRIVER_PHONE = '9351234567';
@@ -67,32 +66,18 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(artifactsDir(), name) });
 }
 
-async function waitForPath(page: Page, pathname: string) {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout: 20000 });
-}
-
 describe('phone sign-in against the demo backend', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   /** Opens the sign-in screen; `stored` seeds the browser's stand-in of the secure store first. */
   async function openSignin(stored: Record<string, string> = {}): Promise<WatchedPage & { dialogs: string[]; paths: string[] }> {
-    const watched = await openWatchedPage(browser);
+    const watched = await openWatchedPage(web.browser);
     await watched.context.addInitScript((values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`secure:${key}`, value);
     }, stored);
     const dialogs = collectDialogs(watched.page);
     const paths = collectPaths(watched.page);
-    await watched.page.goto(app.url + '/auth/signinScreen', { waitUntil: 'load' });
+    await watched.page.goto(web.app.url + '/auth/signinScreen', { waitUntil: 'load' });
     await watched.page.getByTestId('phone-input').waitFor({ timeout: 20000 });
     return { ...watched, dialogs, paths };
   }
@@ -116,13 +101,13 @@ describe('phone sign-in against the demo backend', () => {
     assert.equal(await page.getByTestId('phone-input').inputValue(), `0${NEW_DRIVER_PHONE}`);
     await page.getByText('✓ شماره تلفن معتبر').waitFor();
     await page.getByTestId('terms-checkbox').click();
-    assert.equal(requestsTo(backend, 'POST', '/customer/v2/create').length, 0);
+    assert.equal(requestsTo(web.backend, 'POST', '/customer/v2/create').length, 0);
 
     await page.getByTestId('continue-button').click();
     await waitForPath(page, '/auth/verificationScreen');
     await page.getByText('کد تأیید را وارد کنید').waitFor();
 
-    const [codeRequest] = requestsTo(backend, 'POST', '/customer/v2/create');
+    const [codeRequest] = requestsTo(web.backend, 'POST', '/customer/v2/create');
     assert.deepEqual(codeRequest.body, {
       phoneNumber: `0${NEW_DRIVER_PHONE}`,
       countryCode: '98',
@@ -140,13 +125,13 @@ describe('phone sign-in against the demo backend', () => {
     await page.getByTestId('verify-button').click();
     await waitForPath(page, '/home/homeScreen');
 
-    const [verify] = requestsTo(backend, 'POST', '/customer/signin-otp');
+    const [verify] = requestsTo(web.backend, 'POST', '/customer/signin-otp');
     // The number travels as typed, its leading 0 kept.
     assert.deepEqual(verify.body, { phoneNumber: `0${NEW_DRIVER_PHONE}`, countryCode: '98', otp: DEMO_TEST_OTP });
     assertAppHeaders(verify, 'FA');
-    const info = requestsTo(backend, 'GET', '/customer/info').at(-1);
+    const info = requestsTo(web.backend, 'GET', '/customer/info').at(-1);
     assert.ok(info, 'the customer record is loaded after sign-in');
-    const token = [...backend.control.state().tokens.keys()].at(-1);
+    const token = [...web.backend.control.state().tokens.keys()].at(-1);
     assertAppHeaders(info, 'FA', token);
 
     // A new driver has no preferred language: the interface stays Persian.
@@ -161,7 +146,7 @@ describe('phone sign-in against the demo backend', () => {
 
   it('signs the demo driver in, in English, after a wrong code', async () => {
     const { page, context, errors, offLoopback, dialogs } = await openSignin();
-    const demo = [...backend.control.state().customers.values()].find((c) => c.phoneNumber === DEMO_PHONE);
+    const demo = [...web.backend.control.state().customers.values()].find((c) => c.phoneNumber === DEMO_PHONE);
     assert.ok(demo);
     demo.preferredLanguage = 'EN';
 
@@ -181,7 +166,7 @@ describe('phone sign-in against the demo backend', () => {
     await page.getByTestId('continue-button').click();
     await waitForPath(page, '/auth/verificationScreen');
     await page.getByText('Enter Verification Code').waitFor();
-    const [codeRequest] = requestsTo(backend, 'POST', '/customer/v2/create');
+    const [codeRequest] = requestsTo(web.backend, 'POST', '/customer/v2/create');
     assert.deepEqual(codeRequest.body, {
       phoneNumber: DEMO_PHONE,
       countryCode: '98',
@@ -202,7 +187,7 @@ describe('phone sign-in against the demo backend', () => {
     await page.getByTestId('otp-input').fill(DEMO_TEST_OTP);
     await page.getByTestId('verify-button').click();
     await waitForPath(page, '/home/homeScreen');
-    const verifies = requestsTo(backend, 'POST', '/customer/signin-otp');
+    const verifies = requestsTo(web.backend, 'POST', '/customer/signin-otp');
     assert.equal(verifies.length, 2);
     assert.deepEqual(verifies[1].body, { phoneNumber: DEMO_PHONE, countryCode: '98', otp: DEMO_TEST_OTP });
     assertAppHeaders(verifies[1], 'EN');
@@ -219,7 +204,7 @@ describe('phone sign-in against the demo backend', () => {
   });
 
   it('shows the server text of a refused code request and sends again on the next press (dark theme)', async () => {
-    backend.control.unsuccessfulPath('/customer/v2/create', 'SMS service is down');
+    web.backend.control.unsuccessfulPath('/customer/v2/create', 'SMS service is down');
     const { page, context, dialogs } = await openSignin({ themeMode: 'dark' });
     await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE);
     await page.getByTestId('terms-checkbox').click();
@@ -230,10 +215,10 @@ describe('phone sign-in against the demo backend', () => {
     assert.deepEqual(dialogs, ['SMS service is down']);
     assert.equal(new URL(page.url()).pathname, '/auth/signinScreen');
 
-    backend.control.clearPath('/customer/v2/create');
+    web.backend.control.clearPath('/customer/v2/create');
     await page.getByTestId('continue-button').click();
     await waitForPath(page, '/auth/verificationScreen');
-    assert.equal(requestsTo(backend, 'POST', '/customer/v2/create').length, 2);
+    assert.equal(requestsTo(web.backend, 'POST', '/customer/v2/create').length, 2);
     await shot(page, 'verification-dark-fa.png');
     await context.close();
   });

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PHONE, DEMO_TEST_OTP, type DemoBackend } from '../demo-backend/server';
 import { openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { webAppForSuite } from './lib/signedInPage';
 
 /** Long enough for every start-up request, its retries and a stray second mount to have gone out. */
 const SETTLE_MS = 4000;
@@ -53,71 +52,61 @@ async function setVisible(page: Page, visible: boolean) {
 }
 
 describe('requests of a start and of a sign-in', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   for (const [name, stored, locale] of [
     ['a guest in Persian', { onboardingCompleted: 'true' }, 'fa-IR'],
     ['a guest with English stored', { onboardingCompleted: 'true', appLanguage: 'en' }, 'en-US'],
   ] as const) {
     it(`a fresh start of ${name} asks for each thing once`, async () => {
-      const watched = await openApp(browser, stored, locale);
-      await watched.page.goto(app.url + '/');
+      const watched = await openApp(web.browser, stored, locale);
+      await watched.page.goto(web.app.url + '/');
       await watched.page.waitForURL('**/home/homeScreen', { timeout: 20000 });
       await watched.page.getByRole('tab').first().waitFor({ timeout: 20000 });
       await watched.page.waitForTimeout(SETTLE_MS);
-      assertEachOnce(requestCounts(backend), ['GET /setting/list']);
+      assertEachOnce(requestCounts(web.backend), ['GET /setting/list']);
       await watched.context.close();
     });
   }
 
   it('a signed-in driver who signs in, reloads and comes back to the app asks for each thing once', async () => {
-    const watched = await openApp(browser, { onboardingCompleted: 'true' });
+    const watched = await openApp(web.browser, { onboardingCompleted: 'true' });
     const { page } = watched;
-    await page.goto(app.url + '/auth/signinScreen');
+    await page.goto(web.app.url + '/auth/signinScreen');
     await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { timeout: 20000 });
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('continue-button').click();
     await page.waitForURL((url) => url.pathname === '/auth/verificationScreen', { timeout: 20000 });
     await page.getByTestId('otp-input').fill(DEMO_TEST_OTP);
 
-    const beforeSignIn = backend.requests.length;
+    const beforeSignIn = web.backend.requests.length;
     await page.getByTestId('verify-button').click();
     await page.waitForURL((url) => url.pathname === '/home/homeScreen', { timeout: 20000 });
     await page.waitForTimeout(SETTLE_MS);
-    const signIn = requestCounts(backend, beforeSignIn);
+    const signIn = requestCounts(web.backend, beforeSignIn);
     assertEachOnce(signIn, ['POST /customer/signin-otp', 'GET /customer/info', 'GET /charger-history/inprogress-customer-transactions']);
 
     // A start with the stored session.
-    const beforeReload = backend.requests.length;
+    const beforeReload = web.backend.requests.length;
     await page.reload();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(SETTLE_MS);
-    assertEachOnce(requestCounts(backend, beforeReload), ['GET /customer/info', 'GET /setting/list']);
+    assertEachOnce(requestCounts(web.backend, beforeReload), ['GET /customer/info', 'GET /setting/list']);
 
     // Back to the foreground after a while away.
     await setVisible(page, false);
     await page.waitForTimeout(500);
-    const beforeReturn = backend.requests.length;
+    const beforeReturn = web.backend.requests.length;
     await setVisible(page, true);
     await page.waitForTimeout(SETTLE_MS);
     // One focus signal, one refetch of each query on screen. The running sessions are asked again about
     // 150 ms later by design: the home screen gives way to the location view while the fresh fix is
     // taken and builds its map and sessions panel anew, which attaches to the sessions afresh.
-    const returned = requestCounts(backend, beforeReturn);
+    const returned = requestCounts(web.backend, beforeReturn);
     delete returned['GET /charger-history/inprogress-customer-transactions'];
     assertEachOnce(returned, []);
     // Every request says its content is JSON, GETs without a body included.
-    const api = backend.requests.filter((request) => request.path.startsWith('/api/'));
+    const api = web.backend.requests.filter((request) => request.path.startsWith('/api/'));
     assert.ok(api.some((request) => request.method === 'GET'));
     for (const request of api) {
       assert.match(request.headers['content-type'] ?? '', /^application\/json/, `${request.method} ${request.path}`);
@@ -127,39 +116,39 @@ describe('requests of a start and of a sign-in', () => {
   });
 
   it('a saved name is read back once', async () => {
-    const token = backend.control.signIn();
-    const watched = await openApp(browser, { onboardingCompleted: 'true', userToken: token }, 'en-US');
+    const token = web.backend.control.signIn();
+    const watched = await openApp(web.browser, { onboardingCompleted: 'true', userToken: token }, 'en-US');
     const { page } = watched;
-    await page.goto(app.url + '/editProfile/editProfileScreen');
+    await page.goto(web.app.url + '/editProfile/editProfileScreen');
     await page.getByTestId('edit-start').click({ timeout: 30000 });
     await page.getByTestId('edit-first-name').fill('Sara');
     await page.getByTestId('edit-last-name').fill('Karimi');
-    const beforeSave = backend.requests.length;
+    const beforeSave = web.backend.requests.length;
     await page.getByTestId('edit-save').click();
     await page.getByTestId('edit-start').waitFor({ timeout: 20000 });
     await page.waitForTimeout(SETTLE_MS);
     // The screen refreshes the customer it shows and the session's copy: both share one read.
-    assertEachOnce(requestCounts(backend, beforeSave), ['POST /customer/customer-update', 'GET /customer/info']);
+    assertEachOnce(requestCounts(web.backend, beforeSave), ['POST /customer/customer-update', 'GET /customer/info']);
     assert.equal(await page.getByTestId('edit-profile-name').innerText(), 'Sara Karimi');
     await watched.context.close();
   });
 
   for (const wait of [0, 11000]) {
     it(`Go home on the not-found page asks for the settings once (${wait ? 'after the answers have gone stale' : 'at once'})`, async () => {
-      const token = backend.control.signIn();
-      const watched = await openApp(browser, { onboardingCompleted: 'true', userToken: token });
+      const token = web.backend.control.signIn();
+      const watched = await openApp(web.browser, { onboardingCompleted: 'true', userToken: token });
       const { page } = watched;
-      await page.goto(app.url + '/no/such/page');
+      await page.goto(web.app.url + '/no/such/page');
       await page.getByTestId('not-found').waitFor({ timeout: 30000 });
       await page.waitForTimeout(wait);
-      const beforeHome = backend.requests.length;
+      const beforeHome = web.backend.requests.length;
       await page.getByRole('button', { name: 'Go home' }).click();
       await page.waitForURL('**/home/homeScreen', { timeout: 20000 });
       await page.getByRole('tab').first().waitFor({ timeout: 20000 });
       await page.waitForTimeout(SETTLE_MS);
-      const home = requestCounts(backend, beforeHome);
+      const home = requestCounts(web.backend, beforeHome);
       if (wait) assertEachOnce(home, ['GET /setting/list']);
-      else assertEachOnce(requestCounts(backend), ['GET /setting/list']);
+      else assertEachOnce(requestCounts(web.backend), ['GET /setting/list']);
       assert.equal(await page.getByTestId('not-found').count(), 0);
       await watched.context.close();
     });

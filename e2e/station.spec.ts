@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { chargingStationDetail as enDetail } from '../translations/en/chargingStationDetail';
 import { startCharging as enStart } from '../translations/en/startCharging';
 import { chargingStationDetail as faDetail } from '../translations/fa/chargingStationDetail';
 import { startCharging as faStart } from '../translations/fa/startCharging';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import { artifactsDir } from './lib/browser';
 import { acceptBlocked } from './lib/loopbackGuard';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { type Look, openSignedInPage, webAppForSuite } from './lib/signedInPage';
 
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const SINGLE_CHARGER_PATH = '/api/charger/open-single-charger/';
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 type SeededConnector = { _id: string; connectorId: number; status: string };
 type SeededCharger = { _id: string; names: { fa: string; en: string }; lat: number; lng: number; connectors: SeededConnector[] };
 
@@ -41,51 +37,20 @@ async function shot(page: Page, name: string) {
 }
 
 describe('station detail against the demo backend', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-
-  after(() => stopWebApp({ browser, app, backend }));
-
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   function charger(id: string): SeededCharger {
-    const found = backend.control.state().chargerById.get(id);
+    const found = web.backend.control.state().chargerById.get(id);
     assert.ok(found, `no charger ${id}`);
     return found as unknown as SeededCharger;
   }
 
   function chargerReads(id: string): number {
-    return backend.requests.filter((r) => r.method === 'GET' && r.path === SINGLE_CHARGER_PATH + id).length;
+    return web.backend.requests.filter((r) => r.method === 'GET' && r.path === SINGLE_CHARGER_PATH + id).length;
   }
 
   /** A signed-in page at the path, in a language and theme. */
-  async function open(look: Look, pathname: string): Promise<WatchedPage> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const token = backend.control.signIn();
-    await watched.page.addInitScript(
-      (values: Record<string, string>) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      },
-      {
-        'secure:appLanguage': look.language,
-        'secure:themeMode': look.theme,
-        'secure:onboardingCompleted': 'true',
-        'secure:userToken': token,
-      },
-    );
-    await watched.page.goto(app.url + pathname, { waitUntil: 'load' });
-    return watched;
-  }
+  const open = (look: Look, pathname: string) => openSignedInPage(web, look, pathname);
 
   async function waitForStation(page: Page) {
     await page.getByTestId('station-detail').waitFor({ timeout: 30000 });
@@ -93,7 +58,7 @@ describe('station detail against the demo backend', () => {
   }
 
   it('goes from a map card to the station, picks a free connector and starts on it (English, light)', async () => {
-    const id = backend.control.fixtures().availableChargerId;
+    const id = web.backend.control.fixtures().availableChargerId;
     const station = charger(id);
     const { page, context, errors, offLoopback } = await open({ language: 'en', theme: 'light' }, '/home/homeScreen');
 
@@ -150,14 +115,14 @@ describe('station detail against the demo backend', () => {
   });
 
   it('follows the backend when a connector changes state, and will not start on one that turned busy (Persian, dark)', async () => {
-    const id = backend.control.fixtures().runningSessionChargerId;
+    const id = web.backend.control.fixtures().runningSessionChargerId;
     // The station with two connectors is the one the demo driver charges at; that session ends first, or
     // the start screen would rightly resume it instead of starting anew.
-    backend.control.setSessionStatus(backend.control.fixtures().runningSessionId, 'Completed');
+    web.backend.control.setSessionStatus(web.backend.control.fixtures().runningSessionId, 'Completed');
     const [first, second] = charger(id).connectors;
     assert.ok(first && second, 'the station has two connectors');
-    backend.control.setConnectorStatus(id, first._id, 'Available');
-    backend.control.setConnectorStatus(id, second._id, 'Available');
+    web.backend.control.setConnectorStatus(id, first._id, 'Available');
+    web.backend.control.setConnectorStatus(id, second._id, 'Available');
     const { page, context, errors, offLoopback } = await open({ language: 'fa', theme: 'dark' }, `/chargingStationDetail/${id}?distance=2.5`);
     await waitForStation(page);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -169,7 +134,7 @@ describe('station detail against the demo backend', () => {
     await page.getByTestId(`connector-card-${first._id}`).getByText(faStart.selected).waitFor();
     await shot(page, 'station-fa-dark.png');
     const readsBefore = chargerReads(id);
-    backend.control.setConnectorStatus(id, first._id, 'Charging');
+    web.backend.control.setConnectorStatus(id, first._id, 'Charging');
     const changedAt = Date.now();
     await waitForText(page, 'station-connector-count', `${persian(1)} ${faDetail.availableConnector}`, 9500);
     assert.ok(Date.now() - changedAt < 9500);
@@ -202,7 +167,7 @@ describe('station detail against the demo backend', () => {
   });
 
   it('shows an emergency-stopped station with its notice and badge, and its stopped connector cannot be chosen', async () => {
-    const id = backend.control.fixtures().emergencyStoppedChargerId;
+    const id = web.backend.control.fixtures().emergencyStoppedChargerId;
     const stopped = charger(id).connectors[0];
     for (const look of [
       { language: 'fa', theme: 'light' },
@@ -226,7 +191,7 @@ describe('station detail against the demo backend', () => {
       await page.getByTestId('station-emergency-snackbar').waitFor({ state: 'hidden', timeout: 5000 });
 
       // The amenities open in their own sheet, one row per entry.
-      const amenities = backend.control.state().chargerById.get(id)!.facilities;
+      const amenities = web.backend.control.state().chargerById.get(id)!.facilities;
       await page.getByTestId('station-amenities').click();
       await page.getByTestId('amenities-sheet').getByText(texts.amenities).waitFor();
       assert.equal(await page.getByTestId('amenity-row').count(), amenities.length);
@@ -243,7 +208,7 @@ describe('station detail against the demo backend', () => {
     { language: 'fa', theme: 'dark' },
   ] as const) {
     it(`opens Directions on the web map's directions page, never a "geo:" address (${look.language})`, async () => {
-      const id = backend.control.fixtures().availableChargerId;
+      const id = web.backend.control.fixtures().availableChargerId;
       const station = charger(id);
       const texts = look.language === 'fa' ? faDetail : enDetail;
       const { page, context, errors, offLoopback } = await open(look, `/chargingStationDetail/${id}`);
@@ -268,14 +233,14 @@ describe('station detail against the demo backend', () => {
   }
 
   it('shows the error view when the charger cannot be read and comes back on Retry', async () => {
-    const id = backend.control.fixtures().availableChargerId;
-    backend.control.failPath(`/charger/open-single-charger/${id}`, 503, 'Server text that is never shown');
+    const id = web.backend.control.fixtures().availableChargerId;
+    web.backend.control.failPath(`/charger/open-single-charger/${id}`, 503, 'Server text that is never shown');
     const { page, context, offLoopback } = await open({ language: 'en', theme: 'light' }, `/chargingStationDetail/${id}`);
     await page.getByTestId('station-error').waitFor({ timeout: 30000 });
     assert.ok(await page.getByText(enDetail.checkConnection).isVisible());
     assert.equal(await page.getByText('Server text that is never shown').count(), 0);
     await shot(page, 'station-en-light-error.png');
-    backend.control.clearPath(`/charger/open-single-charger/${id}`);
+    web.backend.control.clearPath(`/charger/open-single-charger/${id}`);
     await page.getByTestId('station-retry').click();
     await waitForStation(page);
     assert.deepEqual(offLoopback, []);

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import type { DemoBackend } from '../demo-backend/server';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
-import type { StaticServer } from './lib/staticServer';
-import { startWebApp, stopWebApp } from './lib/webApp';
+import { waitForPath, webAppForSuite } from './lib/signedInPage';
 
 const HOME = '/home/homeScreen';
 const HOME_LABEL = { fa: 'صفحه اصلی', en: 'Home' } as const;
@@ -24,28 +22,16 @@ async function openApp(browser: Browser, stored: Record<string, string>): Promis
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function waitForPath(page: Page, pathname: string) {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout: 20000 });
-}
-
 describe('tabs: reload, in both directions', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-  after(() => stopWebApp({ browser, app, backend }));
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   for (const language of ['fa', 'en'] as const) {
     it(`in ${language}, a reload keeps the tab it was on`, async () => {
-      const token = backend.control.signIn();
-      const watched = await openApp(browser, { onboardingCompleted: 'true', appLanguage: language, userToken: token });
+      const token = web.backend.control.signIn();
+      const watched = await openApp(web.browser, { onboardingCompleted: 'true', appLanguage: language, userToken: token });
       const { page } = watched;
       for (const tab of [HOME, '/chargingHistory/history', '/profile/ProfileScreen']) {
-        await page.goto(app.url + tab);
+        await page.goto(web.app.url + tab);
         await page.getByRole('tab').first().waitFor({ timeout: 20000 });
         const before = watched.paths.length;
         await page.waitForTimeout(1500);
@@ -65,32 +51,24 @@ describe('tabs: reload, in both directions', () => {
 });
 
 describe('web addresses of the link table', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let backend: DemoBackend;
-
-  before(async () => {
-    ({ browser, app, backend } = await startWebApp());
-  });
-  after(() => stopWebApp({ browser, app, backend }));
-  beforeEach(() => backend.control.reset());
+  const web = webAppForSuite();
 
   it('"/login" opens sign-in, a charger path opens its charger, an unknown path is named', async () => {
-    const token = backend.control.signIn();
-    const watched = await openApp(browser, { onboardingCompleted: 'true', appLanguage: 'en', userToken: token });
+    const token = web.backend.control.signIn();
+    const watched = await openApp(web.browser, { onboardingCompleted: 'true', appLanguage: 'en', userToken: token });
     const { page } = watched;
 
-    await page.goto(app.url + '/login');
+    await page.goto(web.app.url + '/login');
     await waitForPath(page, '/auth/signinScreen');
     await page.getByTestId('phone-input').waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('Page not found').count(), 0);
 
-    const chargerId = backend.control.fixtures().availableChargerId;
-    await page.goto(app.url + `/charging-stations/${chargerId}`);
+    const chargerId = web.backend.control.fixtures().availableChargerId;
+    await page.goto(web.app.url + `/charging-stations/${chargerId}`);
     await waitForPath(page, `/chargingStationDetail/${chargerId}`);
     assert.equal(new URL(page.url()).searchParams.get('fromExternalLink'), 'true');
 
-    await page.goto(app.url + '/no/such/page');
+    await page.goto(web.app.url + '/no/such/page');
     await page.getByText('Page not found').waitFor({ timeout: 20000 });
     assert.equal(pathOf(page), '/no/such/page');
     await watched.context.close();

@@ -10,8 +10,9 @@ import { paymentHistory as enHistory } from '../translations/en/paymentHistory';
 import { chargingSummary as faSummary } from '../translations/fa/chargingSummary';
 import { help as faHelp } from '../translations/fa/help';
 import { paymentHistory as faHistory } from '../translations/fa/paymentHistory';
-import { artifactsDir, openWatchedPage, type WatchedPage } from './lib/browser';
+import { artifactsDir, type WatchedPage } from './lib/browser';
 import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
+import { type Look, openSignedInPage } from './lib/signedInPage';
 import { stopWebApp } from './lib/webApp';
 
 /*
@@ -21,7 +22,6 @@ import { stopWebApp } from './lib/webApp';
  * browser twin of the web view watches its pages.
  */
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 
 const TEXTS = {
   en: { summary: enSummary, history: enHistory },
@@ -71,18 +71,8 @@ describe('the wallet', () => {
 
   async function openWallet(look: Look, balance: number): Promise<Page> {
     customer().walletBalance = balance;
-    const token = web.backend.control.signIn();
-    watched = await openWatchedPage(web.browser, { colorScheme: look.theme, locale: look.language === 'fa' ? 'fa-IR' : 'en-US' });
+    watched = await openSignedInPage(web, look, '/home/homeScreen', { location: null });
     const { page } = watched;
-    await page.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, {
-      'secure:appLanguage': look.language,
-      'secure:themeMode': look.theme,
-      'secure:onboardingCompleted': 'true',
-      'secure:userToken': token,
-    });
-    await page.goto(`${web.app.url}/home/homeScreen`);
     await page.getByRole('tab', { name: look.language === 'fa' ? faCommon.tabs.wallet : enCommon.tabs.wallet }).click();
     await page.getByTestId('wallet-balance').waitFor({ timeout: 20000 });
     return page;

@@ -8,7 +8,9 @@ import { alignSelfStart, ltrContentStyle, rowDirection, textAlignStart } from '@
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
+import { NameFieldPair } from './NameFieldPair';
 import { NameInput } from './NameInput';
+import { profileFormStyles } from './profileFormStyles';
 import { liveFullName } from './profileNameRules';
 import { useEditProfileForm } from './useEditProfileForm';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -23,7 +25,7 @@ export function EditProfile() {
   const { bottomInset } = useEdgeToEdgeInsets();
   const keyboardHeight = useKeyboardHeight();
   const profile = useEditProfileForm();
-  const { form, editMode, errors, touched } = profile;
+  const { form, editMode } = profile;
 
   if (profile.isFirstLoad) {
     return (
@@ -33,10 +35,6 @@ export function EditProfile() {
     );
   }
 
-  const errorOf = (field: 'firstName' | 'lastName') => {
-    const key = touched[field] ? errors[field] : undefined;
-    return key ? t(key) : undefined;
-  };
   const keyboardShown = keyboardHeight > 0;
 
   return (
@@ -72,29 +70,11 @@ export function EditProfile() {
         </View>
 
         <View style={styles.formCard}>
-          <NameInput
-            testID="edit-first-name"
-            label={t('firstName')}
-            required
-            placeholder={t('firstName')}
-            value={form.firstName}
+          <NameFieldPair
+            names={profile.names}
+            testIDs={{ firstName: 'edit-first-name', lastName: 'edit-last-name' }}
             editable={editMode}
-            dimmed={!editMode}
-            error={errorOf('firstName')}
-            onChangeText={(value) => profile.handleFieldChange('firstName', value)}
-            onBlur={() => profile.handleFieldBlur('firstName')}
-          />
-          <NameInput
-            testID="edit-last-name"
-            label={t('lastName')}
-            required
-            placeholder={t('lastName')}
-            value={form.lastName}
-            editable={editMode}
-            dimmed={!editMode}
-            error={errorOf('lastName')}
-            onChangeText={(value) => profile.handleFieldChange('lastName', value)}
-            onBlur={() => profile.handleFieldBlur('lastName')}
+            checkOnLeave
           />
           <NameInput
             testID="edit-phone"
@@ -146,18 +126,11 @@ export function EditProfile() {
 
 function createStyles(theme: AppTheme) {
   const { colors, spacing } = theme;
+  const shared = profileFormStyles(theme);
   return StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     content: { padding: spacing.lg, gap: spacing.lg },
-    headerCard: {
-      alignItems: 'center',
-      gap: spacing.lg,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
+    headerCard: { ...shared.card, alignItems: 'center' },
     avatar: {
       width: 72,
       height: 72,
@@ -170,22 +143,10 @@ function createStyles(theme: AppTheme) {
     name: { color: colors.onSurface, fontSize: 18, fontWeight: '700' },
     pill: { alignSelf: alignSelfStart(), paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
     pillText: { fontSize: 12, fontWeight: '600' },
-    formCard: {
-      gap: spacing.lg,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
+    formCard: shared.card,
     footer: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
+      ...shared.footer,
       gap: spacing.md,
-      paddingHorizontal: spacing.lg,
-      paddingTop: 12,
       backgroundColor: colors.surface,
       borderTopWidth: 1,
       borderTopColor: colors.borderSubtle,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
@@ -7,8 +6,8 @@ import { screenContainerStyle } from '@/foundation/direction';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, withOpacity, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
-import { NameInput } from './NameInput';
-import type { NameField } from './profileNameRules';
+import { NameFieldPair } from './NameFieldPair';
+import { profileFormStyles } from './profileFormStyles';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useUpdateName } from './useUpdateName';
 
@@ -22,23 +21,6 @@ export function UpdateNameScreen() {
   const { topInset, bottomInset } = useEdgeToEdgeInsets();
   const keyboardHeight = useKeyboardHeight();
   const name = useUpdateName();
-  const [focused, setFocused] = useState<NameField | undefined>(undefined);
-
-  const field = (key: NameField) => (
-    <NameInput
-      testID={`update-${key}`}
-      label={t(key)}
-      required
-      placeholder={t(key)}
-      value={name.values[key]}
-      focused={focused === key}
-      error={name.errors[key] ? t(name.errors[key]) : undefined}
-      onFocus={() => setFocused(key)}
-      onBlur={() => setFocused((current) => (current === key ? undefined : current))}
-      onChangeText={(value) => name.setField(key, value)}
-    />
-  );
-
   return (
     <View style={screenContainerStyle({ backgroundColor: theme.colors.background })}>
       <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} translucent backgroundColor="transparent" />
@@ -60,8 +42,7 @@ export function UpdateNameScreen() {
           <Text style={styles.note}>{t('profileCompletionRequired')}</Text>
         </View>
         <View style={styles.formCard}>
-          {field('firstName')}
-          {field('lastName')}
+          <NameFieldPair names={name.names} testIDs={{ firstName: 'update-firstName', lastName: 'update-lastName' }} markFocus />
         </View>
         {name.canSignOut ? (
           <Button mode="text" icon="logout" textColor={theme.colors.error} onPress={name.signOut} testID="update-name-sign-out">
@@ -98,19 +79,12 @@ export function UpdateNameScreen() {
 
 function createStyles(theme: AppTheme) {
   const { colors, spacing } = theme;
+  const shared = profileFormStyles(theme);
   return StyleSheet.create({
     header: { alignItems: 'center', paddingBottom: 12, paddingHorizontal: spacing.lg },
     title: { color: colors.primary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
     content: { padding: spacing.lg, gap: spacing.lg },
-    introCard: {
-      alignItems: 'center',
-      gap: spacing.sm,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
+    introCard: { ...shared.card, alignItems: 'center', gap: spacing.sm },
     illustration: {
       width: 120,
       height: 80,
@@ -121,23 +95,8 @@ function createStyles(theme: AppTheme) {
     },
     subtitle: { color: colors.onSurface, fontSize: 17, fontWeight: '700', textAlign: 'center' },
     note: { color: colors.primary, fontStyle: 'italic', fontSize: 13, textAlign: 'center' },
-    formCard: {
-      gap: spacing.lg,
-      padding: spacing.lg,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.borderSubtle,
-    },
-    footer: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      paddingHorizontal: spacing.lg,
-      paddingTop: 12,
-      backgroundColor: colors.background,
-    },
+    formCard: shared.card,
+    footer: { ...shared.footer, backgroundColor: colors.background },
     saveButton: { borderRadius: 12 },
     saveContent: { height: 50 },
   });

@@ -7,35 +7,27 @@ import { useUpdateUser } from '@/services/apiService';
 import { refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
 import { useAuth } from '@/services/session/AuthProvider';
 
-import { validateField, type NameErrorKey, type NameField } from './profileNameRules';
+import { useNameFields } from './useNameFields';
 
 export const HOME_ROUTE = '/(tabs)/home/homeScreen';
 export const HOME_DELAY_AFTER_SAVE_MS = 300;
 
-type Values = Record<NameField, string>;
-type Errors = Partial<Record<NameField, NameErrorKey>>;
 export type NameSnackbar = {
   visible: boolean;
   message: 'nameUpdatedSuccessfully' | 'failedToUpdateName' | '';
   kind: 'success' | 'error';
 };
 
-function validateAll(values: Values): Errors {
-  return { firstName: validateField('firstName', values.firstName), lastName: validateField('lastName', values.lastName) };
-}
-
 /**
  * The name screen's form. The rules run first on Save and from then on with
- * every change. Each press sends at most one request, and after a success the
+ * every change (the fields are not checked on leaving them). Each press sends at most one request, and after a success the
  * screen stays locked until it has moved on to the home tab.
  */
 export function useUpdateName() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { updateUserState, signOut } = useAuth();
-  const [values, setValues] = useState<Values>({ firstName: '', lastName: '' });
-  const [errors, setErrors] = useState<Errors>({});
-  const [validated, setValidated] = useState(false);
+  const names = useNameFields();
   const [snackbar, setSnackbar] = useState<NameSnackbar>({ visible: false, message: '', kind: 'success' });
   const [busy, setBusy] = useState(false);
   const [failures, setFailures] = useState(0);
@@ -70,35 +62,24 @@ export function useUpdateName() {
     },
   });
 
-  const setField = useCallback(
-    (field: NameField, value: string) => {
-      setValues((current) => ({ ...current, [field]: value }));
-      if (validated) setErrors((current) => ({ ...current, [field]: validateField(field, value) }));
-    },
-    [validated],
-  );
-
+  const { checkAll } = names;
   const save = useCallback(() => {
     if (sending.current) return;
-    const found = validateAll(values);
-    setValidated(true);
-    setErrors(found);
-    if (found.firstName || found.lastName) return;
+    const sent = checkAll();
+    if (!sent) return;
     sending.current = true;
     setBusy(true);
-    mutate({ fname: (values.firstName ?? '').trim(), lname: (values.lastName ?? '').trim() });
-  }, [mutate, values]);
+    mutate(sent);
+  }, [checkAll, mutate]);
 
   const hideSnackbar = useCallback(() => setSnackbar((current) => ({ ...current, visible: false })), []);
 
   return {
-    values,
-    errors,
+    names,
     snackbar,
     isSaving: busy,
     /** After a failed save the driver may leave by signing out. */
     canSignOut: failures > 0,
-    setField,
     save,
     hideSnackbar,
     signOut: () => void signOut(),

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PHONE, startDemoBackend, type DemoBackend } from '../../demo-backend/server';
-import { artifactsDir, launchBrowser, openWatchedPage, type WatchedPage } from '../lib/browser';
+import { launchBrowser, openWatchedPage } from '../lib/browser';
 import { startDevServer, type DevServer } from '../lib/devServer';
+import { type Look, openInLook, shot as settledShot } from '../lib/signedInPage';
 
 /*
  * The development build checks styles, props and markup (a button inside a
@@ -17,11 +17,9 @@ import { startDevServer, type DevServer } from '../lib/devServer';
 
 const BACKEND_PORT = Number(process.env.E2E_DEV_BACKEND_PORT ?? 4111);
 const WEB_PORT = Number(process.env.E2E_DEV_WEB_PORT ?? 8082);
-const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 /** The first bundle is built on the first request. */
 const FIRST_LOAD_MS = 180_000;
 
-type Look = { language: 'fa' | 'en'; theme: 'light' | 'dark' };
 const LOOKS: Look[] = [
   { language: 'fa', theme: 'light' },
   { language: 'en', theme: 'dark' },
@@ -29,10 +27,7 @@ const LOOKS: Look[] = [
   { language: 'en', theme: 'light' },
 ];
 
-async function shot(page: Page, look: Look, name: string) {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(artifactsDir(), `dev-${name}-${look.language}-${look.theme}.png`) });
-}
+const shot = (page: Page, look: Look, name: string) => settledShot(page, `dev-${name}-${look.language}-${look.theme}.png`, 900);
 
 async function waitForPath(page: Page, pathname: string, timeout = 30000) {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
@@ -60,19 +55,7 @@ describe('development build console', () => {
     await backend?.close();
   });
 
-  async function open(look: Look, stored: Record<string, string>): Promise<WatchedPage> {
-    const watched = await openWatchedPage(browser, {
-      colorScheme: look.theme,
-      locale: look.language === 'fa' ? 'fa-IR' : 'en-US',
-    });
-    await watched.context.grantPermissions(['geolocation']);
-    await watched.context.setGeolocation(TEHRAN);
-    const values = { appLanguage: look.language, themeMode: look.theme, ...stored };
-    await watched.context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`secure:${key}`, value);
-    }, values);
-    return watched;
-  }
+  const open = (look: Look, stored: Record<string, string>) => openInLook(browser, look, { stored });
 
   for (const look of LOOKS) {
     it(`logs no console error on any screen (${look.language}, ${look.theme})`, async () => {
@@ -182,7 +165,7 @@ describe('development build console', () => {
     await step('wallet', () => visit(page, '/wallet', 'wallet-screen'));
     await step('payment-history-range-picker', async () => {
       await visit(page, '/paymentHistory/PaymentHistory', 'payment-history-filters');
-      await page.getByTestId('payment-history-range').click();
+      await page.getByTestId('payment-history-range-button').click();
       await page.getByTestId('range-picker-card').waitFor({ timeout: 20000 });
     });
     await step('vehicles', () => visit(page, '/manage-vehicles/ManageVehicles', 'vehicle-card'));

@@ -1,5 +1,6 @@
 /* Test-only: the providers a data operation needs, around a fresh query cache. */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { setGlobalQueryClient } from '@/foundation/storage';
 import { AuthProvider } from '@/services/session/AuthProvider';
@@ -24,4 +25,10 @@ export function sessionWrapper(client: QueryClient) {
       </QueryClientProvider>
     );
   };
+}
+
+/** A hook inside the session providers, around a fresh cache it hands back. */
+export function renderSessionHook<T, P = undefined>(hook: (props: P) => T, initialProps?: P) {
+  const client = createTestQueryClient();
+  return { client, ...renderHook(hook, { wrapper: sessionWrapper(client), initialProps }) };
 }

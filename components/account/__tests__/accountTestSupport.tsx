@@ -2,18 +2,20 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 import { setImmediate as realImmediate } from 'timers';
 
 import { applyLanguageDirection } from '@/foundation/direction';
 import { DirectionProvider } from '@/foundation/DirectionProvider';
 import { resetRouterRefForTests, setAppReady, setRouter } from '@/foundation/navigation/routerRef';
-import { setGlobalQueryClient } from '@/foundation/storage';
 import { ThemeProvider } from '@/foundation/theme';
 import { secureStoreDouble } from '@/platform/testing/stores';
 import { AuthProvider } from '@/services/session/AuthProvider';
-import type { ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile, type DemoBackendSuiteOptions } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
+import { freshForEachTest } from '@/services/testing/freshForEachTest';
+import { standIn } from '@/services/testing/routeHarness';
+import { createTestQueryClient } from '@/services/testing/sessionWrapper';
 
 /*
  * The account screens under test: real route files inside a small root
@@ -22,31 +24,23 @@ import i18n from '@/translations/i18n';
  * stand-ins that name themselves.
  */
 
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 export const NEIGHBOURS: Record<string, ComponentType> = {
-  'auth/signinScreen': stub('sign-in screen'),
-  '(tabs)/home/homeScreen': stub('home tab'),
-  index: stub('first screen'),
+  'auth/signinScreen': standIn('sign-in screen'),
+  '(tabs)/home/homeScreen': standIn('home tab'),
+  index: standIn('first screen'),
 };
 
 export type Rendered = { queryClient: QueryClient; unmount: () => void };
 
-/** Signs the demo driver in on the device (the token the backend gave) and returns the token. */
-export function signInOnDevice(server: ClientBackend, phone?: string): string {
-  const token = server.backend.control.signIn(phone);
-  secureStoreDouble.values.set('userToken', token);
-  return token;
+/** The demo backend for an account test file: every test in English, the app's Persian back when the file ends. */
+export function accountTestFile(options: Omit<DemoBackendSuiteOptions, 'language'> = {}) {
+  const server = demoBackendForFile({ ...options, language: 'en' });
+  afterAll(() => setLanguage('fa'));
+  return server;
 }
 
 export async function renderAccountRoute(routes: Record<string, ComponentType>, initialUrl: string): Promise<Rendered> {
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
-  });
-  setGlobalQueryClient(queryClient);
+  const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
@@ -101,6 +95,11 @@ export function watchAlerts() {
       act(() => button.onPress?.());
     },
   };
+}
+
+/** The alerts of the running test: a fresh watch for each test of the file. */
+export function alertsOfEachTest(): ReturnType<typeof watchAlerts> {
+  return freshForEachTest(watchAlerts);
 }
 
 export function shownText(text: string | RegExp) {

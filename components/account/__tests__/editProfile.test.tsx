@@ -1,29 +1,16 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import EditProfileScreen from '@/screens/(protected)/editProfile/editProfileScreen';
 import type { QueryClient } from '@tanstack/react-query';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
-import { renderAccountRoute, setLanguage, signInOnDevice } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
+const server = accountTestFile({ signedIn: true, quiet: ['log'] });
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
-  signInOnDevice(server);
   const customer = server.backend.control.state().customers.get(server.backend.control.fixtures().demoCustomerId)!;
   Object.assign(customer, { fname: 'Sara', lname: 'Ahmadi', isVerified: true });
   ({ queryClient } = await renderAccountRoute(
@@ -32,8 +19,6 @@ beforeEach(async () => {
   ));
   await screen.findByText('Sara Ahmadi');
 });
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => setLanguage('fa'));
 
 const first = () => screen.getByTestId('edit-first-name');
 const last = () => screen.getByTestId('edit-last-name');

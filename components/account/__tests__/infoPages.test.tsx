@@ -2,40 +2,26 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { webViewDouble } from '@/platform/webView/webViewDouble';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import FaqScreen from '@/screens/faq/faqScreen';
 import HelpScreen from '@/screens/help/helpScreen';
 import PrivacyPolicyScreen from '@/screens/privacyPolicy/privacyPolicyScreen';
 import TermsScreen from '@/screens/termsAndConditions/termsAndConditionsScreen';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
-import { renderAccountRoute, setLanguage, watchAlerts } from './accountTestSupport';
+import { accountTestFile, alertsOfEachTest, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@/platform/webView', () => require('@/platform/webView/webViewDouble'));
 
 /* The information pages, open to guests, fed by the operator's settings of the demo backend. */
 
-let server: ClientBackend;
-let alerts: ReturnType<typeof watchAlerts>;
+const server = accountTestFile();
+const alerts = alertsOfEachTest();
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
+beforeEach(() => {
   webViewDouble.reset();
   // The platform's Linking is a mock of its own: its calls outlive a spy's restore.
   jest.clearAllMocks();
-  alerts = watchAlerts();
-  await setLanguage('en');
 });
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => setLanguage('fa'));
 
 describe('FAQ page', () => {
   it('lists the questions collapsed and opens several answers at once', async () => {

@@ -2,32 +2,14 @@ import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import ManageVehiclesScreen from '@/screens/(tabs)/manage-vehicles/ManageVehicles';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
-import { renderAccountRoute, setLanguage, signInOnDevice } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
-  signInOnDevice(server);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => setLanguage('fa'));
+const server = accountTestFile({ signedIn: true, quiet: ['log'] });
 
 type Seeded = { name?: string; vehicleNumber?: string; vehicleType?: string };
 

@@ -1,32 +1,15 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Application from 'expo-application';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import ProfileScreen from '@/screens/(tabs)/profile/ProfileScreen';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
-import { renderAccountRoute, setLanguage, signInOnDevice, watchAlerts } from './accountTestSupport';
+import { accountTestFile, alertsOfEachTest, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => setLanguage('fa'));
+const server = accountTestFile({ quiet: ['log'] });
+const alerts = alertsOfEachTest();
 
 const openProfile = () =>
   renderAccountRoute({ '(tabs)/profile/ProfileScreen': ProfileScreen }, '/(tabs)/profile/ProfileScreen');
@@ -38,7 +21,7 @@ function demoCustomer() {
 
 describe('the header', () => {
   it('shows the stored names, the phone line left-to-right and the version', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     const customer = demoCustomer();
     await openProfile();
     expect(await screen.findByText(`${customer.fname} ${customer.lname}`)).toBeTruthy();
@@ -47,7 +30,7 @@ describe('the header', () => {
   });
 
   it('shows the first name alone and its initial when the last name is empty', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     Object.assign(demoCustomer(), { fname: 'sara', lname: '' });
     await openProfile();
     expect(await screen.findByText('sara')).toBeTruthy();
@@ -55,10 +38,16 @@ describe('the header', () => {
   });
 
   it('shows the error rendering when the record cannot be loaded, and loads it again on Retry', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     server.backend.control.failPath('/customer/info', 500);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openProfile();
     expect(await screen.findByText('Failed to load profile')).toBeTruthy();
+    // The session keeps its token on a server error, and says so once.
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('AuthContext: Error fetching user data (non-auth error), keeping token', 500));
+    expect(error).toHaveBeenCalledWith('AuthContext: Error fetching user data', 500);
+    expect(warn).toHaveBeenCalledTimes(1);
     server.backend.control.clearPath('/customer/info');
     fireEvent.press(screen.getByTestId('profile-retry'));
     expect(await screen.findByTestId('profile-name')).toBeTruthy();
@@ -67,7 +56,7 @@ describe('the header', () => {
 
 describe('sign-out', () => {
   it('asks in an alert that a tap outside cancels, and signs out on "Logout"', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     await openProfile();
     fireEvent.press(await screen.findByTestId('profile-logout'));
     await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
@@ -93,7 +82,7 @@ describe('account deletion', () => {
   }
 
   it('deletes after two confirmations, clears the session keys only, and signs out on OK', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     secureStoreDouble.values.set('themeMode', 'dark');
     secureStoreDouble.values.set('onboardingCompleted', 'true');
     const { queryClient } = await openProfile();
@@ -120,7 +109,7 @@ describe('account deletion', () => {
     ['an answer that says it failed', () => server.backend.control.unsuccessfulPath('/customer/delete-my-data')],
   ])('after %s shows the error alert and keeps the customer signed in', async (_case, breakIt) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const token = signInOnDevice(server);
+    const token = server.signInOnDevice();
     breakIt();
     await openProfile();
     await confirmTwice();
@@ -131,7 +120,7 @@ describe('account deletion', () => {
   });
 
   it('shows its progress and sends one request however often the final button is pressed', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     server.backend.control.delay(300, '/customer/delete-my-data');
     await openProfile();
     await confirmTwice();
@@ -146,7 +135,7 @@ describe('account deletion', () => {
 
 describe('the theme toggle', () => {
   it('turns the dark theme on with the switch and stores it; the current menu entry changes nothing', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     await openProfile();
     fireEvent(await screen.findByTestId('theme-switch'), 'valueChange', true);
     await waitFor(() => expect(secureStoreDouble.values.get('themeMode')).toBe('dark'));
@@ -158,7 +147,7 @@ describe('the theme toggle', () => {
   });
 
   it('closes the menu without a change when the current mode is chosen', async () => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     await openProfile();
     fireEvent.press(await screen.findByLabelText('Open theme menu'));
     const writes = () => secureStoreDouble.calls.filter((c) => c.operation === 'setItem' && c.key === 'themeMode').length;

@@ -1,32 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import RequestDataDeletionScreen from '@/screens/(protected)/requestDataDeletion';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
-import { renderAccountRoute, setLanguage, signInOnDevice, watchAlerts } from './accountTestSupport';
+import { accountTestFile, alertsOfEachTest, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => setLanguage('fa'));
+const server = accountTestFile({ quiet: ['log'] });
+const alerts = alertsOfEachTest();
 
 const open = () => renderAccountRoute({ '(protected)/requestDataDeletion': RequestDataDeletionScreen }, '/(protected)/requestDataDeletion');
 const deletions = () => server.requestsTo('/customer/delete-my-data');
@@ -34,7 +17,7 @@ const deletions = () => server.requestsTo('/customer/delete-my-data');
 it.each(['data-deletion-cancel', 'data-deletion-close', 'data-deletion-backdrop'])(
   'closing the dialog with %s sends nothing',
   async (control) => {
-    signInOnDevice(server);
+    server.signInOnDevice();
     await open();
     fireEvent.press(await screen.findByTestId('request-deletion-button'));
     expect(await screen.findByText('Confirm Data Deletion')).toBeTruthy();
@@ -46,7 +29,7 @@ it.each(['data-deletion-cancel', 'data-deletion-close', 'data-deletion-backdrop'
 );
 
 it('deletes, removes the session keys, keeps the onboarding flag and signs out on OK', async () => {
-  signInOnDevice(server);
+  server.signInOnDevice();
   secureStoreDouble.values.set('onboardingCompleted', 'true');
   server.backend.control.delay(200, '/customer/delete-my-data');
   const { queryClient } = await open();
@@ -70,7 +53,7 @@ it.each([
   ['an answer that says it failed', () => server.backend.control.unsuccessfulPath('/customer/delete-my-data')],
 ])('after %s shows the failure, keeps the session and lets the driver try again', async (_case, breakIt) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  const token = signInOnDevice(server);
+  const token = server.signInOnDevice();
   breakIt();
   await open();
   fireEvent.press(await screen.findByTestId('request-deletion-button'));
@@ -105,7 +88,7 @@ describe('a clean-up step that fails after the backend deleted the data', () => 
     ['the cache cannot be cleared', (queryClient) => void jest.spyOn(queryClient, 'cancelQueries').mockRejectedValue(new Error('busy'))],
   ])('shows the failure when %s, and does not sign out', async (_case, breakIt) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    signInOnDevice(server);
+    server.signInOnDevice();
     secureStoreDouble.values.set('userData', '{"_id":"x"}');
     const { queryClient } = await open();
     fireEvent.press(await screen.findByTestId('request-deletion-button'));

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { setImmediate as realImmediate } from 'timers';
 
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { secureStoreDouble } from '@/platform/testing/stores';
 import UpdateNameScreen from '@/screens/(protected)/updateName/updateNameScreen';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { queryKeys } from '@/services/queries/queryKeys';
 
-import { renderAccountRoute, setLanguage, signInOnDevice } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
@@ -16,12 +16,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
  * home can be stepped through.
  */
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
+const server = accountTestFile({ signedIn: true, quiet: ['log'] });
 
 /** Lets real I/O and the promises it releases run until the condition holds. */
 async function until(condition: () => boolean, rounds = 400) {
@@ -43,25 +38,19 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setLanguage('en');
   const customer = server.backend.control.state().customers.get(server.backend.control.fixtures().demoCustomerId)!;
   Object.assign(customer, { fname: 'Sara', lname: '' });
-  signInOnDevice(server);
-  await renderAccountRoute(
+  const { queryClient } = await renderAccountRoute(
     { '(protected)/updateName/updateNameScreen': UpdateNameScreen },
     '/(protected)/updateName/updateNameScreen',
   );
-  await until(() => screen.queryByTestId('update-name-save') !== null);
+  // The session reads the record as it mounts: each test starts once it has it.
+  await until(() => screen.queryByTestId('update-name-save') !== null && queryClient.getQueryData(queryKeys.getMe()) !== undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-afterAll(() => setLanguage('fa'));
 
 const first = () => screen.getByTestId('update-firstName');
 const last = () => screen.getByTestId('update-lastName');
@@ -85,6 +74,16 @@ it('validates on Save, then on every change, and sends nothing while a field is 
   expect(screen.getByText('First Name is required')).toBeTruthy();
   await until(() => true, 20);
   expect(updates()).toHaveLength(0);
+});
+
+it('marks the field being typed in and says nothing about a blank field left before Save', () => {
+  const borderWidth = () => StyleSheet.flatten(first().props.style).borderWidth;
+  expect(borderWidth()).toBe(1);
+  fireEvent(first(), 'focus');
+  expect(borderWidth()).toBe(1.5);
+  fireEvent(first(), 'blur');
+  expect(borderWidth()).toBe(1);
+  expect(screen.queryByText('First Name is required')).toBeNull();
 });
 
 it('saves the trimmed names, shows the success text and reaches home 300 ms later, sending once', async () => {

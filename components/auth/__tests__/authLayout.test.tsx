@@ -6,15 +6,8 @@ import RegisterScreen from '@/screens/auth/registerScreen';
 
 import { advance, post, renderAuthRoute, resetDevice, setLanguage } from './authScreenTestSupport';
 
-jest.mock('@/services/http/apiClient', () => ({
-  ...jest.requireActual('@/services/http/apiClient'),
-  postData: jest.fn(),
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('@/services/http/apiClient', () => require('./postDataDouble').apiClientWithPostDouble());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
 describe('AuthLayout', () => {
   it('stacks the three screens in order; only the sign-in screen cannot be left by a swipe', () => {

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { Alert, Keyboard, Text } from 'react-native';
+import { Alert, Keyboard } from 'react-native';
 
 import { DirectionProvider } from '@/foundation/DirectionProvider';
 import { applyLanguageDirection } from '@/foundation/direction';
@@ -11,7 +11,9 @@ import { ThemeProvider } from '@/foundation/theme';
 import { postData } from '@/services/http/apiClient';
 import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
 import { secureStoreDouble } from '@/platform/testing/stores';
+import { freshForEachTest } from '@/services/testing/freshForEachTest';
 import i18n from '@/translations/i18n';
+import { standIn } from '@/services/testing/routeHarness';
 
 /** The HTTP client's POST, replaced in each test file by a jest.fn. */
 export const post = postData as unknown as jest.Mock;
@@ -59,6 +61,30 @@ export function spyOnAlerts() {
   };
 }
 
+/**
+ * The hooks of a sign-in screen test file: each test on fake timers, a fresh
+ * device, English and watched alerts; Persian back when the file ends. Gives
+ * the running test's alert and keyboard spies.
+ */
+export function authScreenTestFile(): ReturnType<typeof spyOnAlerts> {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetDevice();
+  });
+  const spies = freshForEachTest(spyOnAlerts);
+  beforeEach(async () => {
+    await setLanguage('en');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  afterAll(async () => {
+    await setLanguage('fa');
+  });
+  return spies;
+}
+
 /** A session whose operations tests can watch and script. */
 export function sessionDouble(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
   return {
@@ -73,16 +99,11 @@ export function sessionDouble(overrides: Partial<AuthContextValue> = {}): AuthCo
   };
 }
 
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 /** Every route the sign-in screens lead to, as plain stand-ins. */
 export const NEIGHBOUR_ROUTES: Record<string, ComponentType> = {
-  '(tabs)/home/homeScreen': stub('home tab'),
-  'termsAndConditions/termsAndConditionsScreen': stub('terms page'),
-  'privacyPolicy/privacyPolicyScreen': stub('privacy page'),
+  '(tabs)/home/homeScreen': standIn('home tab'),
+  'termsAndConditions/termsAndConditionsScreen': standIn('terms page'),
+  'privacyPolicy/privacyPolicyScreen': standIn('privacy page'),
 };
 
 export async function setLanguage(language: 'fa' | 'en'): Promise<void> {

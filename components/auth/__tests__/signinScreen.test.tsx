@@ -3,33 +3,12 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import SigninScreen from '@/screens/auth/signinScreen';
 import i18n from '@/translations/i18n';
 
-import {
-  advance,
-  deferred,
-  failedAnswer,
-  networkFailure,
-  post,
-  renderAuthRoute,
-  resetDevice,
-  setLanguage,
-  spyOnAlerts,
-} from './authScreenTestSupport';
+import { advance, deferred, failedAnswer, networkFailure, post, renderAuthRoute, authScreenTestFile } from './authScreenTestSupport';
 
-jest.mock('@/services/http/apiClient', () => ({
-  ...jest.requireActual('@/services/http/apiClient'),
-  postData: jest.fn(),
-}));
+jest.mock('@/services/http/apiClient', () => require('./postDataDouble').apiClientWithPostDouble());
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
 const TERMS_ALERT = 'I accept the Terms & Conditions.';
 const INVALID_NUMBER = 'Please enter a valid 10-digit phone number';
@@ -58,23 +37,7 @@ const typePhone = (text: string) => fireEvent.changeText(phoneInput(), text);
 const tickTerms = () => fireEvent.press(screen.getByTestId('terms-checkbox'));
 const pressContinue = () => fireEvent.press(screen.getByTestId('continue-button'));
 
-let spies: ReturnType<typeof spyOnAlerts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetDevice();
-  spies = spyOnAlerts();
-  await setLanguage('en');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-afterAll(async () => {
-  await setLanguage('fa');
-});
+const spies = authScreenTestFile();
 
 describe('the phone field', () => {
   it('shows no error on the first change, the rule from the second on, then the valid state', async () => {

@@ -5,34 +5,12 @@ import SigninScreen from '@/screens/auth/signinScreen';
 import VerificationScreen from '@/screens/auth/verificationScreen';
 import i18n from '@/translations/i18n';
 
-import {
-  advance,
-  deferred,
-  failedAnswer,
-  networkFailure,
-  post,
-  renderAuthRoute,
-  resetDevice,
-  sessionDouble,
-  setLanguage,
-  spyOnAlerts,
-} from './authScreenTestSupport';
+import { advance, deferred, failedAnswer, networkFailure, post, renderAuthRoute, sessionDouble, authScreenTestFile } from './authScreenTestSupport';
 
-jest.mock('@/services/http/apiClient', () => ({
-  ...jest.requireActual('@/services/http/apiClient'),
-  postData: jest.fn(),
-}));
+jest.mock('@/services/http/apiClient', () => require('./postDataDouble').apiClientWithPostDouble());
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
 const WITH_TEST_CODE = '/auth/verificationScreen?otp=123456&phoneNumber=09121234567&countryCode=98';
 const WITHOUT_TEST_CODE = '/auth/verificationScreen?phoneNumber=9121234567&countryCode=98';
@@ -47,23 +25,7 @@ const verifyButton = () => screen.getByTestId('verify-button');
 const resendButton = () => screen.getByTestId('resend-button');
 const pressVerify = () => fireEvent.press(verifyButton());
 
-let spies: ReturnType<typeof spyOnAlerts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetDevice();
-  spies = spyOnAlerts();
-  await setLanguage('en');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-afterAll(async () => {
-  await setLanguage('fa');
-});
+const spies = authScreenTestFile();
 
 describe('on arrival', () => {
   it('replaces itself with the home tab when a session token is stored', async () => {

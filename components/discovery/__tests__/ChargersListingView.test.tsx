@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import ChargersListingView from '@/screens/(protected)/chargerListingview/index';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { renderDiscoveryScreen, setLocation, TEHRAN, currentParams, currentPathname } from './discoveryTestSupport';
 
@@ -13,22 +13,10 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/componen
 /* The list against the demo backend on loopback, in real time. */
 
 const NEAREST = '/charger/nearest-charger';
-let server: ClientBackend;
+const server = demoBackendForFile({ quiet: ['warn', 'error'] });
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.backend.control.reset();
   server.backend.control.clearRequests();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const bodies = () => server.requestsTo(NEAREST).map((r) => r.body);

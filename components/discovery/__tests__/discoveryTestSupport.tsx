@@ -2,7 +2,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { applyLanguageDirection } from '@/foundation/direction';
@@ -10,6 +9,7 @@ import { buildTheme } from '@/foundation/theme';
 import type { LocationState } from '@/services/location/LocationProvider';
 import { LocationHarness } from '@/services/testing/locationHarness';
 import i18n from '@/translations/i18n';
+import { standIn } from '@/services/testing/routeHarness';
 export { setLocation, TEHRAN } from '@/services/testing/locationHarness';
 
 /*
@@ -18,11 +18,6 @@ export { setLocation, TEHRAN } from '@/services/testing/locationHarness';
  * HTTP client points at (the demo backend, started by the test file).
  */
 
-
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
 
 export type ScreenRenderOptions = {
   location?: Partial<LocationState>;
@@ -58,8 +53,8 @@ export async function renderDiscoveryScreen(
     {
       _layout: RootLayout,
       [route]: screen,
-      '(protected)/chargingStationDetail/[id]': stub('station detail'),
-      '(protected)/chargingSummary/chargerId': stub('start screen'),
+      '(protected)/chargingStationDetail/[id]': standIn('station detail'),
+      '(protected)/chargingSummary/chargerId': standIn('start screen'),
       ...routes,
     },
     { initialUrl: path },

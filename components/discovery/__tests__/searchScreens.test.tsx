@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import FullSearchScreen from '@/screens/(protected)/search/fullSearchScreen';
 import SearchScreen from '@/screens/(protected)/search/searchScreen';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { openNavigation } from '../openNavigation';
 import { renderDiscoveryScreen, currentParams, currentPathname } from './discoveryTestSupport';
@@ -14,21 +14,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
 /* Both search screens against the demo backend on loopback, in real time (the debounce is 400 ms). */
 
 const SEARCH = '/charger/search';
-let server: ClientBackend;
+const server = demoBackendForFile({ quiet: ['warn'] });
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.backend.control.reset();
   server.backend.control.clearRequests();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const searches = () => server.requestsTo(SEARCH).map((r) => r.query);

@@ -5,12 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RangeDatePickerModal } from '@/components/dateRange/RangeDatePickerModal';
 import { buildTheme } from '@/foundation/theme';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
 import { SettingsProvider } from '@/services/settings/SettingsProvider';
-import i18n from '@/translations/i18n';
 
 import { HistoryScreen } from '../HistoryScreen';
 
@@ -21,43 +18,16 @@ jest.mock('@/platform/invoicePrint', () => {
 });
 jest.mock('../loadInvoiceFontFaces', () => ({ loadInvoiceFontFaces: async () => '' }));
 jest.mock('../resolveInvoiceLogoSrc', () => ({ resolveInvoiceLogoSrc: async () => '' }));
-jest.mock('@/services/push/FirebaseMessagingService', () => ({
-  firebaseMessagingService: {
-    requestPermission: jest.fn(async () => false),
-    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
-    updateTokenOnServer: jest.fn(async () => true),
-    clearFCMToken: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/services/push/FirebaseMessagingService', () => require('@/services/testing/pushServiceStandIn').pushServiceStandIn());
 
 const { printerDouble } = jest.requireMock('@/platform/invoicePrint') as {
   printerDouble: { printed: { html: string; fileName: string }[] };
 };
 
-let server: ClientBackend;
+const server = demoBackendForFile({ language: 'fa', signedIn: true, quiet: ['log', 'warn'] });
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  resetGlobalQueryClientForTests();
+beforeEach(() => {
   printerDouble.printed.length = 0;
-  await i18n.changeLanguage('fa');
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 function listQueries(): Record<string, string>[] {

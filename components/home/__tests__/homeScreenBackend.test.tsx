@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { mapDouble } from '@/platform/map/mapDouble';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { TEHRAN, renderHome, resetHomeDoubles } from './homeScreenSupport';
 
@@ -14,24 +14,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
  * in real time: what it asks for and what it makes of the answer.
  */
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = demoBackendForFile({ quiet: ['warn'] });
 
 beforeEach(() => {
-  server.backend.control.reset();
   resetHomeDoubles();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 function mapRequests() {

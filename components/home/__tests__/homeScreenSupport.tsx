@@ -1,21 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { applyLanguageDirection } from '@/foundation/direction';
 import type { MapRegion } from '@/foundation/market';
-import { buildTheme } from '@/foundation/theme';
 import { mapDouble } from '@/platform/map/mapDouble';
 import HomeScreen from '@/screens/(tabs)/home/homeScreen';
 import type { MapDataArgs } from '@/services/apiService';
 import type { LocationState } from '@/services/location/LocationProvider';
 import { LocationHarness, TEHRAN } from '@/services/testing/locationHarness';
+import { guestSession, renderRoutes, standIn } from '@/services/testing/routeHarness';
 import { makeBoundsKey } from '@/services/queries/mapQueries';
 import type { Charger } from '@/services/records';
-import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
 import i18n from '@/translations/i18n';
 export { setLocation, TEHRAN } from '@/services/testing/locationHarness';
 
@@ -135,24 +130,6 @@ export function station(id: string, latitude: number, longitude: number, fields:
   };
 }
 
-export function guestSession(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
-  return {
-    user: undefined,
-    isLoading: false,
-    hasToken: false,
-    isGuest: true,
-    signIn: async () => {},
-    signOut: async () => {},
-    updateUserState: async () => {},
-    ...overrides,
-  };
-}
-
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 export type HomeRenderOptions = { location?: Partial<LocationState>; language?: 'fa' | 'en'; dark?: boolean };
 
 /** Opens the home tab. */
@@ -161,33 +138,18 @@ export async function renderHome({ location = {}, language = 'en', dark = false 
   await act(async () => {
     await i18n.changeLanguage(language);
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const theme = buildTheme(dark);
-  function RootLayout() {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme}>
-          <AuthContext.Provider value={guestSession()}>
-            <LocationHarness initial={location}>
-              <Stack screenOptions={{ headerShown: false }} />
-            </LocationHarness>
-          </AuthContext.Provider>
-        </PaperProvider>
-      </QueryClientProvider>
-    );
-  }
-  const view = renderRouter(
+  const rendered = renderRoutes(
     {
-      _layout: RootLayout,
       '(tabs)/home/homeScreen': HomeScreen,
-      '(protected)/chargingStationDetail/[id]': stub('station detail'),
-      '(protected)/chargerListingview/index': stub('charger list'),
-      '(protected)/qr/index': stub('qr scanner'),
+      '(protected)/chargingStationDetail/[id]': standIn('station detail'),
+      '(protected)/chargerListingview/index': standIn('charger list'),
+      '(protected)/qr/index': standIn('qr scanner'),
     },
-    { initialUrl: '/home/homeScreen' },
+    '/home/homeScreen',
+    { session: guestSession(), dark, around: (stack) => <LocationHarness initial={location}>{stack}</LocationHarness> },
   );
   await act(async () => {});
-  return { view, queryClient };
+  return rendered;
 }
 
 /** Lets timers and the promises they release run, inside act. */

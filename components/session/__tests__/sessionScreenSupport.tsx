@@ -1,16 +1,14 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Stack, Tabs } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Tabs } from 'expo-router';
+import { act } from 'expo-router/testing-library';
 
 import { applyLanguageDirection } from '@/foundation/direction';
-import { buildTheme } from '@/foundation/theme';
 import TransactionDetailsScreen from '@/screens/(protected)/transaction/[id]';
 import { apiClient } from '@/services/http/apiClient';
 import type { ChargingTransaction } from '@/services/records';
-import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
+import type { AuthContextValue } from '@/services/session/AuthProvider';
+import { renderRoutes, sessionValue, standIn } from '@/services/testing/routeHarness';
 import { SettingsContext } from '@/services/settings/SettingsProvider';
 import i18n from '@/translations/i18n';
 
@@ -100,20 +98,6 @@ const memoryAdapter: AxiosAdapter = (config) => {
   return respond(config, 200, { success: true, data: {} });
 };
 
-const signedIn: AuthContextValue = {
-  user: { _id: 'driver-1', fname: 'Sara', lname: 'Ahmadi' } as AuthContextValue['user'],
-  isLoading: false,
-  hasToken: true,
-  isGuest: false,
-  signIn: async () => {},
-  signOut: async () => {},
-  updateUserState: async () => {},
-};
-
-function HomeStub() {
-  return <Text>home tab</Text>;
-}
-
 /** The tab group as the app has it: its own navigator inside the root stack. */
 function TabsStub() {
   return <Tabs screenOptions={{ headerShown: false }} />;
@@ -148,32 +132,21 @@ export async function renderSession({
   await act(async () => {
     await i18n.changeLanguage(language);
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const theme = buildTheme(dark);
-  function RootLayout() {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme}>
-          <AuthContext.Provider value={signedIn}>
-            <SettingsContext.Provider value={{ settings, isloading: false }}>
-              <Stack screenOptions={{ headerShown: false }} />
-            </SettingsContext.Provider>
-          </AuthContext.Provider>
-        </PaperProvider>
-      </QueryClientProvider>
-    );
-  }
-  const view = renderRouter(
+  const rendered = renderRoutes(
     {
-      _layout: RootLayout,
       '(tabs)/_layout': TabsStub,
-      '(tabs)/home/homeScreen': HomeStub,
+      '(tabs)/home/homeScreen': standIn('home tab'),
       '(protected)/transaction/[id]': TransactionDetailsScreen,
     },
-    { initialUrl: initialUrl ?? `/transaction/${id}` },
+    initialUrl ?? `/transaction/${id}`,
+    {
+      session: sessionValue({ user: { _id: 'driver-1', fname: 'Sara', lname: 'Ahmadi' } as AuthContextValue['user'] }),
+      dark,
+      around: (stack) => <SettingsContext.Provider value={{ settings, isloading: false }}>{stack}</SettingsContext.Provider>,
+    },
   );
   if (!realTransport) await flush();
-  return { view, queryClient };
+  return rendered;
 }
 
 /** Lets the answers in flight arrive. */

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
-import { secureStoreDouble } from '@/platform/testing/stores';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { renderSession } from './sessionScreenSupport';
 
@@ -15,25 +14,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__test
  * reason, to its result.
  */
 
-let server: ClientBackend;
+const server = demoBackendForFile({ signedIn: true });
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  await secureStoreDouble.setItem('userToken', server.backend.control.signIn());
+beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 it('shows the running session, stops it with a reason and shows what it came to', async () => {

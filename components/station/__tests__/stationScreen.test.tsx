@@ -1,18 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Linking, Platform, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Linking, Platform } from 'react-native';
 
-import { applyLanguageDirection } from '@/foundation/direction';
-import { buildTheme } from '@/foundation/theme';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { secureStoreDouble } from '@/platform/testing/stores';
 import StationRoute from '@/screens/(protected)/chargingStationDetail/[id]';
-import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
-import { createTestQueryClient } from '@/services/testing/sessionWrapper';
-import i18n from '@/translations/i18n';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
+import { renderRoutes, standIn } from '@/services/testing/routeHarness';
 
 import { openDirectionsTo } from '../stationDirections';
 
@@ -30,45 +21,9 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => require('@/components/__tests
 // Several real round trips to the demo backend per test: a busy machine needs more than 5 s.
 jest.setTimeout(20000);
 
-let server: ClientBackend;
+const server = demoBackendForFile({ signedIn: true, language: 'en', quiet: ['warn'] });
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  resetGlobalQueryClientForTests();
-  applyLanguageDirection('en');
-  await act(async () => {
-    await i18n.changeLanguage('en');
-  });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const SIGNED_IN: AuthContextValue = {
-  user: { _id: 'driver', fname: 'Sara', lname: 'Ahmadi' },
-  isLoading: false,
-  hasToken: true,
-  isGuest: false,
-  signIn: async () => {},
-  signOut: async () => {},
-  updateUserState: async () => {},
-};
-
-function StartStandIn() {
-  return <Text>start screen</Text>;
-}
+const StartStandIn = standIn('start screen');
 
 function chargerReads(id: string) {
   return server.requestsTo(`/charger/open-single-charger/${id}`).length;
@@ -81,26 +36,12 @@ function connectorsOf(id: string): Connector[] {
 }
 
 async function openStation(id: string, query = '') {
-  const client = createTestQueryClient();
-  const theme = buildTheme(false);
-  function RootLayout() {
-    return (
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={theme}>
-          <AuthContext.Provider value={SIGNED_IN}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </AuthContext.Provider>
-        </PaperProvider>
-      </QueryClientProvider>
-    );
-  }
-  const view = renderRouter(
+  const { view } = renderRoutes(
     {
-      _layout: RootLayout,
       '(protected)/chargingStationDetail/[id]': StationRoute,
       '(protected)/chargingSummary/chargerId': StartStandIn,
     },
-    { initialUrl: `/chargingStationDetail/${id}${query}` },
+    `/chargingStationDetail/${id}${query}`,
   );
   await screen.findByTestId('station-detail', {}, { timeout: 5000 });
   return view;
@@ -195,19 +136,7 @@ it('swaps the details for the error view when a poll fails and brings them back,
 });
 
 it('shows an unknown charger as the error view', async () => {
-  const client = createTestQueryClient();
-  function RootLayout() {
-    return (
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={buildTheme(false)}>
-          <AuthContext.Provider value={SIGNED_IN}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </AuthContext.Provider>
-        </PaperProvider>
-      </QueryClientProvider>
-    );
-  }
-  renderRouter({ _layout: RootLayout, '(protected)/chargingStationDetail/[id]': StationRoute }, { initialUrl: '/chargingStationDetail/nope' });
+  renderRoutes({ '(protected)/chargingStationDetail/[id]': StationRoute }, '/chargingStationDetail/nope');
   expect(await screen.findByTestId('station-error', {}, { timeout: 5000 })).toBeTruthy();
 });
 

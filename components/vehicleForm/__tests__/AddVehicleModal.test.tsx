@@ -6,12 +6,10 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { switchLanguage, text, themeFor } from '@/components/__tests__/widgetTestSupport';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { apiClient } from '@/services/http/apiClient';
 import { queryKeys } from '@/services/queries/queryKeys';
 import type { Vehicle } from '@/services/records/recordTypes';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { createTestQueryClient } from '@/services/testing/sessionWrapper';
 
 import { AddVehicleModal } from '../AddVehicleModal';
@@ -19,29 +17,7 @@ import { AddVehicleModal } from '../AddVehicleModal';
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  resetGlobalQueryClientForTests();
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const server = demoBackendForFile({ signedIn: true, quiet: ['log', 'warn'] });
 
 /** A caller like the start screen: a button opens the form, which stays mounted while hidden. */
 function Caller({ vehicle, onClose, onSuccess }: { vehicle?: Vehicle; onClose: jest.Mock; onSuccess: jest.Mock }) {

@@ -1,26 +1,15 @@
 import http from 'node:http';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { isWalletEnabled } from '@/foundation/config/appConfig';
-import { applyLanguageDirection } from '@/foundation/direction';
-import { buildTheme } from '@/foundation/theme';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
 import { webViewDouble } from '@/platform/webView/webViewDouble';
-import { secureStoreDouble } from '@/platform/testing/stores';
 import ManageCardsRoute from '@/screens/(protected)/manageCards/manageCardsScreen';
 import PaymentHistoryRoute from '@/screens/(protected)/paymentHistory/PaymentHistory';
 import WalletRoute from '@/screens/(tabs)/wallet/index';
-import { AuthContext, type AuthContextValue } from '@/services/session/AuthProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
-import { createTestQueryClient } from '@/services/testing/sessionWrapper';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
+import { renderRoutes, standIn } from '@/services/testing/routeHarness';
 import { chargingSummary as en } from '@/translations/en/chargingSummary';
-import i18n from '@/translations/i18n';
 
 jest.mock('@/foundation/config/appConfig', () => {
   const actual = jest.requireActual('@/foundation/config/appConfig');
@@ -38,79 +27,26 @@ jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: 
  * through the web view double.
  */
 
-let server: ClientBackend;
+const server = demoBackendForFile({ signedIn: true, language: 'en', quiet: ['log', 'warn'] });
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  resetGlobalQueryClientForTests();
-  webViewDouble.reset();
-  applyLanguageDirection('en');
-  await act(async () => {
-    await i18n.changeLanguage('en');
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const SIGNED_IN: AuthContextValue = {
-  user: { _id: 'driver', fname: 'Sara', lname: 'Ahmadi' },
-  isLoading: false,
-  hasToken: true,
-  isGuest: false,
-  signIn: async () => {},
-  signOut: async () => {},
-  updateUserState: async () => {},
-};
+beforeEach(() => webViewDouble.reset());
 
 function customer() {
   const { control } = server.backend;
   return control.state().customers.get(control.fixtures().demoCustomerId)!;
 }
 
-function ProfileStandIn() {
-  return <Text>profile tab</Text>;
-}
-
 function open(initialUrl: string) {
-  const client = createTestQueryClient();
-  const theme = buildTheme(false);
-  function RootLayout() {
-    return (
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <QueryClientProvider client={client}>
-          <PaperProvider theme={theme}>
-            <AuthContext.Provider value={SIGNED_IN}>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AuthContext.Provider>
-          </PaperProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    );
-  }
-  return renderRouter(
+  return renderRoutes(
     {
-      _layout: RootLayout,
       '(tabs)/wallet/index': WalletRoute,
-      '(tabs)/profile/ProfileScreen': ProfileStandIn,
+      '(tabs)/profile/ProfileScreen': standIn('profile tab'),
       '(protected)/paymentHistory/PaymentHistory': PaymentHistoryRoute,
       '(protected)/manageCards/manageCardsScreen': ManageCardsRoute,
     },
-    { initialUrl },
-  );
+    initialUrl,
+    { safeArea: true },
+  ).view;
 }
 
 async function openWallet(balance: number) {

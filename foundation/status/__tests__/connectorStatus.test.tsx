@@ -18,11 +18,7 @@ import {
 const UNIT = 'کیلووات\u200cساعت';
 
 // The icon font loads asynchronously; a plain text stand-in shows the icon's name.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 
 describe('connector statuses', () => {
   it.each<[unknown, boolean]>([

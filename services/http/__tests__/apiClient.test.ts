@@ -3,7 +3,6 @@ import type { AxiosError } from 'axios';
 import { DEMO_PRIVATE_API_KEY } from '@/demo-backend/server';
 import { resetRouterRefForTests, setAppReady, setRouter } from '@/foundation/navigation/routerRef';
 import { setGlobalQueryClient } from '@/foundation/storage';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
 import { pushDouble } from '@/platform/push/pushDouble';
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import {
@@ -17,28 +16,15 @@ import {
   setAuthInvalidationListener,
   type ApiEnvelope,
 } from '@/services/http/apiClient';
-import { nodeHttpAdapter, startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { nodeHttpAdapter } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
 
-let server: ClientBackend;
+const server = demoBackendForFile({ language: 'fa' });
 let logs: string[];
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  pushDouble.reset();
+beforeEach(() => {
   resetRouterRefForTests();
-  resetGlobalQueryClientForTests();
-  await i18n.changeLanguage('fa');
   logs = [];
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

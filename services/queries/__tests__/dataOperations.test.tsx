@@ -1,7 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { pushDouble } from '@/platform/push/pushDouble';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { act, waitFor } from '@testing-library/react-native';
 import {
   useCheckPayment,
   useDeleteVehicle,
@@ -19,53 +16,12 @@ import {
 } from '@/services/apiService';
 import { readSettings } from '@/services/queries/settingsQueries';
 import { useAuth } from '@/services/session/AuthProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
-import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
-import i18n from '@/translations/i18n';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
+import { renderSessionHook } from '@/services/testing/sessionWrapper';
 
-jest.mock('@/services/push/FirebaseMessagingService', () => ({
-  firebaseMessagingService: {
-    requestPermission: jest.fn(async () => false),
-    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
-    updateTokenOnServer: jest.fn(async () => true),
-    clearFCMToken: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/services/push/FirebaseMessagingService', () => require('@/services/testing/pushServiceStandIn').pushServiceStandIn());
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  pushDouble.reset();
-  resetGlobalQueryClientForTests();
-  await i18n.changeLanguage('fa');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-function signedIn(): void {
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-}
-
-function render<T, P = undefined>(hook: (props: P) => T, initialProps?: P) {
-  const client = createTestQueryClient();
-  const rendered = renderHook(hook, { wrapper: sessionWrapper(client), initialProps });
-  return { client, ...rendered };
-}
+const server = demoBackendForFile({ language: 'fa', quiet: ['log', 'warn'] });
 
 /** Lets the providers settle for a while, so that a request that should not go out would have. */
 const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -88,7 +44,7 @@ function useEveryGatedQuery() {
 
 describe('the session gate', () => {
   it('sends no gated request for a guest while the settings still load', async () => {
-    const { result, unmount } = render(useEveryGatedQuery);
+    const { result, unmount } = renderSessionHook(useEveryGatedQuery);
     await waitFor(() => expect(result.current.settings.isSuccess).toBe(true));
     expect(result.current.auth.isGuest).toBe(true);
     await settle(100);
@@ -98,9 +54,9 @@ describe('the session gate', () => {
   });
 
   it('holds every gated request while the start-up check runs, then sends them', async () => {
-    signedIn();
+    server.signInOnDevice();
     server.backend.control.delay(300, '/customer/info');
-    const { result, unmount } = render(useEveryGatedQuery);
+    const { result, unmount } = renderSessionHook(useEveryGatedQuery);
     await waitFor(() => expect(result.current.settings.isSuccess).toBe(true));
     expect(result.current.auth.isLoading).toBe(true);
     expect(server.calls().sort()).toEqual(['GET /customer/info', 'GET /setting/list']);
@@ -123,8 +79,8 @@ describe('the session gate', () => {
   });
 
   it('sends nothing for a charger query without an id or a search without text', async () => {
-    signedIn();
-    const { result, unmount } = render(() => ({
+    server.signInOnDevice();
+    const { result, unmount } = renderSessionHook(() => ({
       auth: useAuth(),
       charger: useGetSingleCharger(undefined),
       search: useSearchChargers({ name: '' }),
@@ -138,8 +94,8 @@ describe('the session gate', () => {
 
 describe('paged lists', () => {
   it('asks for page numbers from 1 until totalCount is covered, then stops', async () => {
-    signedIn();
-    const { result, unmount } = render(() => useInfiniteListTransaction({ limit: 4 }));
+    server.signInOnDevice();
+    const { result, unmount } = renderSessionHook(() => useInfiniteListTransaction({ limit: 4 }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const total = result.current.data!.pages[0].totalCount as number;
     const pageCount = Math.ceil(total / 4);
@@ -159,8 +115,8 @@ describe('paged lists', () => {
   });
 
   it('sends the payment-history filter with its type upper-cased, and a new filter starts at page 1', async () => {
-    signedIn();
-    const { result, rerender, unmount } = render(
+    server.signInOnDevice();
+    const { result, rerender, unmount } = renderSessionHook(
       (props: { type?: string; startDate?: string }) => useInfinitePaymentHistory({ ...props, limit: 10 }),
       { type: 'credit' } as { type?: string; startDate?: string },
     );
@@ -184,7 +140,7 @@ describe('paged lists', () => {
 
 describe('requests built from outside input', () => {
   it('sends search text with blanks and Persian letters intact', async () => {
-    const { result, unmount } = render(() => useSearchChargers({ name: 'ایستگاه تهران & co' }));
+    const { result, unmount } = renderSessionHook(() => useSearchChargers({ name: 'ایستگاه تهران & co' }));
     await waitFor(() => expect(result.current.isFetched).toBe(true));
     const [request] = server.requestsTo('/charger/search');
     expect(request.query).toEqual({ search: 'ایستگاه تهران & co', page: '1', limit: '10' });
@@ -195,7 +151,7 @@ describe('requests built from outside input', () => {
     ['a payment reference', '../../customer/info', '/payment/check-payment/..%2F..%2Fcustomer%2Finfo'],
     ['a reference with a query', 'ref?x=1#y', '/payment/check-payment/ref%3Fx%3D1%23y'],
   ])('keeps %s inside its one path segment', async (_name, reference, path) => {
-    const { result, unmount } = render(() => useCheckPayment());
+    const { result, unmount } = renderSessionHook(() => useCheckPayment());
     await act(async () => {
       await result.current.mutateAsync(reference).catch(() => undefined);
     });
@@ -204,8 +160,8 @@ describe('requests built from outside input', () => {
   });
 
   it('refuses a dot segment as a vehicle id without sending anything', async () => {
-    signedIn();
-    const { result, unmount } = render(() => useDeleteVehicle());
+    server.signInOnDevice();
+    const { result, unmount } = renderSessionHook(() => useDeleteVehicle());
     let failure: unknown;
     await act(async () => {
       failure = await result.current.mutateAsync('..').catch((error: unknown) => error);
@@ -218,7 +174,7 @@ describe('requests built from outside input', () => {
 
 describe('nearest chargers', () => {
   it('sends the radius and position and gives normalised records', async () => {
-    const { result, unmount } = render(() =>
+    const { result, unmount } = renderSessionHook(() =>
       useFetchNearestChargersWithDistance({ latitude: 35.7, longitude: 51.4, maxDistance: 100000, locationLoaded: true }),
     );
     expect(result.current.data).toEqual([]);
@@ -240,7 +196,7 @@ describe('nearest chargers', () => {
     ['latitude 0', { latitude: 0, longitude: 51.4, locationLoaded: true }],
     ['no loaded location', { latitude: 35.7, longitude: 51.4, locationLoaded: false }],
   ])('with %s sends nothing and gives an empty list', async (_name, args) => {
-    const { result, unmount } = render(() => useFetchNearestChargersWithDistance({ ...args, maxDistance: 1000 }));
+    const { result, unmount } = renderSessionHook(() => useFetchNearestChargersWithDistance({ ...args, maxDistance: 1000 }));
     await settle(100);
     expect(result.current.data).toEqual([]);
     expect(server.requestsTo('/charger/nearest-charger')).toEqual([]);
@@ -250,9 +206,9 @@ describe('nearest chargers', () => {
 
 describe('running sessions', () => {
   it('fails when the answer has no data instead of giving an empty list', async () => {
-    signedIn();
+    server.signInOnDevice();
     server.backend.control.unsuccessfulPath('/charger-history/inprogress-customer-transactions');
-    const { result, unmount } = render(() => useGetActiveTransaction());
+    const { result, unmount } = renderSessionHook(() => useGetActiveTransaction());
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error?.message).toBe('The answer holds no data');
     unmount();
@@ -275,7 +231,7 @@ describe('the operator settings', () => {
 
   it('load as no settings from a refusal, and keep what they held when a refresh is refused', async () => {
     server.backend.control.unsuccessfulPath('/setting/list');
-    const { result, unmount } = render(() => useGetSettings());
+    const { result, unmount } = renderSessionHook(() => useGetSettings());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual({});
 

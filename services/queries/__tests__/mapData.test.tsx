@@ -3,23 +3,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { makeBoundsKey, useFetchEVChargerMapData, type MapBounds } from '@/services/queries/mapQueries';
 import { isIndividualChargerResult } from '@/foundation/map';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  await i18n.changeLanguage('fa');
-});
+const server = demoBackendForFile({ language: 'fa' });
 
 const TEHRAN: MapBounds = { west: 51.2, south: 35.55, east: 51.6, north: 35.8 };
 

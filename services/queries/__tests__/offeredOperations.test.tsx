@@ -1,7 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { pushDouble } from '@/platform/push/pushDouble';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
+import { act, waitFor } from '@testing-library/react-native';
 import {
   queryKeys,
   useDeleteFCMToken,
@@ -12,56 +9,16 @@ import {
   useGetPaymentHistory,
   useUpdateFCMToken,
 } from '@/services/apiService';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
-import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
-import i18n from '@/translations/i18n';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
+import { renderSessionHook } from '@/services/testing/sessionWrapper';
 
-jest.mock('@/services/push/FirebaseMessagingService', () => ({
-  firebaseMessagingService: {
-    requestPermission: jest.fn(async () => false),
-    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
-    updateTokenOnServer: jest.fn(async () => true),
-    clearFCMToken: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/services/push/FirebaseMessagingService', () => require('@/services/testing/pushServiceStandIn').pushServiceStandIn());
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  pushDouble.reset();
-  resetGlobalQueryClientForTests();
-  await i18n.changeLanguage('fa');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-function signedIn(): void {
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-}
-
-function render<T>(hook: () => T) {
-  const client = createTestQueryClient();
-  return { client, ...renderHook(hook, { wrapper: sessionWrapper(client) }) };
-}
+const server = demoBackendForFile({ language: 'fa', quiet: ['log', 'warn'] });
 
 describe('operations offered for the screens to come', () => {
   it('asks for the chargers around a point once per trigger, normalised, and caches nothing', async () => {
-    const { result, client } = render(() => useFetchNearestChargers());
+    const { result, client } = renderSessionHook(() => useFetchNearestChargers());
     let list: Awaited<ReturnType<typeof result.current.mutateAsync>> = [];
     await act(async () => {
       list = await result.current.mutateAsync({ latitude: 35.7, longitude: 51.4, maxDistanceInMeters: 5000 });
@@ -79,7 +36,7 @@ describe('operations offered for the screens to come', () => {
   });
 
   it('fails the trigger with the server body on a radius the backend refuses', async () => {
-    const { result } = render(() => useFetchNearestChargers());
+    const { result } = renderSessionHook(() => useFetchNearestChargers());
     let failure: unknown;
     await act(async () => {
       failure = await result.current.mutateAsync({ latitude: 35.7, longitude: 51.4, maxDistanceInMeters: 0 }).catch((e) => e);
@@ -89,8 +46,8 @@ describe('operations offered for the screens to come', () => {
   });
 
   it('reads the customer and the running sessions on demand', async () => {
-    signedIn();
-    const { result } = render(() => ({ me: useGetMeMutation(), active: useGetActiveTransactionMutation() }));
+    server.signInOnDevice();
+    const { result } = renderSessionHook(() => ({ me: useGetMeMutation(), active: useGetActiveTransactionMutation() }));
     let customer: unknown;
     let sessions: unknown;
     await act(async () => {
@@ -104,8 +61,8 @@ describe('operations offered for the screens to come', () => {
   });
 
   it('registers and forgets the push token with the bodies the backend expects', async () => {
-    signedIn();
-    const { result } = render(() => ({ update: useUpdateFCMToken(), remove: useDeleteFCMToken() }));
+    server.signInOnDevice();
+    const { result } = renderSessionHook(() => ({ update: useUpdateFCMToken(), remove: useDeleteFCMToken() }));
     await act(async () => {
       await result.current.update.mutateAsync({ fcmToken: 'device-token-1' });
       await result.current.remove.mutateAsync();
@@ -116,13 +73,13 @@ describe('operations offered for the screens to come', () => {
   });
 
   it('loads the first page of both histories under the keys sign-out drops, only for a session', async () => {
-    const guest = render(() => ({ list: useGetListTransaction(), payments: useGetPaymentHistory() }));
+    const guest = renderSessionHook(() => ({ list: useGetListTransaction(), payments: useGetPaymentHistory() }));
     await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 200)));
     expect(server.requestsTo('/charger-history/customer-transactions')).toHaveLength(0);
     guest.unmount();
 
-    signedIn();
-    const { result, client } = render(() => ({ list: useGetListTransaction(), payments: useGetPaymentHistory() }));
+    server.signInOnDevice();
+    const { result, client } = renderSessionHook(() => ({ list: useGetListTransaction(), payments: useGetPaymentHistory() }));
     await waitFor(() => expect(result.current.list.isSuccess && result.current.payments.isSuccess).toBe(true));
     expect(server.requestsTo('/charger-history/customer-transactions')[0].query).toEqual({ offset: '1', limit: '10' });
     expect(server.requestsTo('/customer-payment-history/customer-list')[0].query).toEqual({ offset: '1', limit: '10' });

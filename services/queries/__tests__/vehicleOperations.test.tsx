@@ -1,43 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { UseMutationResult } from '@tanstack/react-query';
 
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { pushDouble } from '@/platform/push/pushDouble';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { useAuth } from '@/services/session/AuthProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
 import type { VehicleInput } from '@/services/records/recordTypes';
 
 import { useAddVehicle, useDeleteVehicle, useEditVehicle } from '../vehicleQueries';
 
-jest.mock('@/services/push/FirebaseMessagingService', () => ({
-  firebaseMessagingService: {
-    requestPermission: jest.fn(async () => false),
-    getFCMTokenForAuthenticatedUser: jest.fn(async () => null),
-    updateTokenOnServer: jest.fn(async () => true),
-    clearFCMToken: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/services/push/FirebaseMessagingService', () => require('@/services/testing/pushServiceStandIn').pushServiceStandIn());
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  pushDouble.reset();
-  resetGlobalQueryClientForTests();
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const server = demoBackendForFile({ signedIn: true, quiet: ['log', 'warn'] });
 
 const NEW_VEHICLE: VehicleInput = {
   name: 'Niro EV',

@@ -2,15 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { DEMO_COUNTRY_CODE, DEMO_PHONE, DEMO_TEST_OTP } from '@/demo-backend/config';
 import { resetRouterRefForTests, setAppReady, setRouter } from '@/foundation/navigation/routerRef';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { pushDouble } from '@/platform/push/pushDouble';
 import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { apiClient, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { useGetMe } from '@/services/apiService';
 import { firebaseMessagingService } from '@/services/push/FirebaseMessagingService';
 import { refreshAfter, refreshQueries } from '@/services/queries/queryKeys';
 import { SIGN_OUT_PUSH_REMOVAL_TIMEOUT_MS, useAuth, type AuthContextValue } from '@/services/session/AuthProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { createTestQueryClient, sessionWrapper } from '@/services/testing/sessionWrapper';
 
 jest.mock('@/services/push/FirebaseMessagingService', () => ({
@@ -24,27 +22,14 @@ jest.mock('@/services/push/FirebaseMessagingService', () => ({
 
 const push = jest.mocked(firebaseMessagingService);
 
-let server: ClientBackend;
+const server = demoBackendForFile();
 let logs: string[];
 let order: string[];
 let replace: jest.Mock;
 
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  pushDouble.reset();
   resetRouterRefForTests();
-  resetGlobalQueryClientForTests();
   order = [];
   replace = jest.fn((path: string) => order.push(`navigate ${path}`));
   setRouter({ replace });

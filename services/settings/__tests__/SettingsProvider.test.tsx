@@ -2,23 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { SettingsProvider, useSettings } from '@/services/settings/SettingsProvider';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import i18n from '@/translations/i18n';
 
-let server: ClientBackend;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.backend.control.reset();
-  await i18n.changeLanguage('fa');
-});
+const server = demoBackendForFile({ language: 'fa' });
 
 function render() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
