@@ -10,6 +10,7 @@ import ChargingSummaryRoute from '@/screens/(protected)/chargingSummary/chargerI
 import { AuthProvider } from '@/services/session/AuthProvider';
 import { SettingsProvider } from '@/services/settings/SettingsProvider';
 import type { ClientBackend } from '@/services/testing/clientHarness';
+import { demoBackendForFile, type DemoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { createTestQueryClient } from '@/services/testing/sessionWrapper';
 
 import { switchLanguage, themeFor, type Language } from './widgetTestSupport';
@@ -21,6 +22,29 @@ import { switchLanguage, themeFor, type Language } from './widgetTestSupport';
  */
 
 export type SeedCharger = DemoState['chargers'][number];
+
+/**
+ * The hooks of a start-screen test file: the demo driver signed in on a
+ * fresh device before every test, log and warn lines kept out of the run,
+ * and any console error (an update outside act included) failing the test,
+ * read after the screen has unmounted.
+ */
+export function startScreenTestFile(): DemoBackendForFile {
+  const server = demoBackendForFile({ signedIn: true, quiet: ['log', 'warn'] });
+  const errors: string[] = [];
+  beforeEach(() => {
+    errors.length = 0;
+    const print = console.error.bind(console);
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(String(args[0]).split('\n')[0]);
+      print(...args);
+    });
+  });
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return server;
+}
 
 /** An online charger without a running session of the driver, with at least two connectors the test may set. */
 export function quietCharger(server: ClientBackend): SeedCharger {

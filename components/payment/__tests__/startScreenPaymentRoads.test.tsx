@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { driverId, openStartScreen, quietCharger } from '@/components/__tests__/startScreenHarness';
+import { driverId, openStartScreen, quietCharger, startScreenTestFile } from '@/components/__tests__/startScreenHarness';
 import { text } from '@/components/__tests__/widgetTestSupport';
 import { httpRequest } from '@/demo-backend/__tests__/helpers/demoClient';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { webViewDouble } from '@/platform/webView/webViewDouble';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
 import { CANCEL_ARM_DELAY_MS } from '../PaymentWindows';
 import { resetLaunchLinkForTests } from '../useChargePayment';
@@ -44,35 +41,11 @@ jest.mock('@/services/push/FirebaseMessagingService', () => ({
   },
 }));
 
-let server: ClientBackend;
-let consoleErrors: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = startScreenTestFile();
 
 beforeEach(() => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  resetGlobalQueryClientForTests();
   webViewDouble.reset();
   resetLaunchLinkForTests();
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  consoleErrors = jest.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  // After the screen is unmounted: an update outside act, or any other error line, fails the road.
-  const errors = consoleErrors.mock.calls.map((call) => String(call[0]).split('\n')[0]);
-  jest.restoreAllMocks();
-  expect(errors).toEqual([]);
 });
 
 const en = (key: string) => text('en', 'chargingSummary', key);

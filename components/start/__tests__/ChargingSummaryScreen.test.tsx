@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { driverId as harnessDriverId, openStartScreen, quietCharger as harnessQuietCharger } from '@/components/__tests__/startScreenHarness';
+import { driverId as harnessDriverId, openStartScreen, quietCharger as harnessQuietCharger, startScreenTestFile } from '@/components/__tests__/startScreenHarness';
 import { text } from '@/components/__tests__/widgetTestSupport';
 import { formatCurrency } from '@/foundation/format';
-import { resetGlobalQueryClientForTests } from '@/foundation/storage/queryCacheRegistry';
-import { plainStoreDouble, secureStoreDouble } from '@/platform/testing/stores';
 import { queryKeys } from '@/services/queries/queryKeys';
-import { startBackendForClient, type ClientBackend } from '@/services/testing/clientHarness';
 
 jest.mock('@/platform/rtl', () => ({ platformRtl: require('@/platform/rtl/rtlDouble').rtlDouble }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
@@ -20,34 +17,7 @@ jest.mock('@/services/push/FirebaseMessagingService', () => ({
   },
 }));
 
-let server: ClientBackend;
-let consoleErrors: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startBackendForClient();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.backend.control.reset();
-  secureStoreDouble.reset();
-  plainStoreDouble.reset();
-  resetGlobalQueryClientForTests();
-  secureStoreDouble.values.set('userToken', server.backend.control.signIn());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  consoleErrors = jest.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  // Runs after the screen is unmounted: an update outside act, then or during the test, is a fault of the test or the screen.
-  const errors = consoleErrors.mock.calls.map((call) => String(call[0]).split('\n')[0]);
-  jest.restoreAllMocks();
-  expect(errors).toEqual([]);
-});
+const server = startScreenTestFile();
 
 const quietCharger = () => harnessQuietCharger(server);
 const driverId = () => harnessDriverId(server);
