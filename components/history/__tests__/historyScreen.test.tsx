@@ -80,6 +80,8 @@ it('asks for a page at a time while the end is reached, and never past totalCoun
   }
   expect(listQueries().map((q) => q.offset)).toEqual(['1', '2', '3']);
   expect(screen.UNSAFE_getByProps({ testID: 'history-list' }).props.data).toHaveLength(25);
+  // The list draws its new rows in a batch on a short timer; it lands inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 });
 
 it('sends the quick ranges and picked ranges as Gregorian days, refuses an inverted one and clears', async () => {
