@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startCharging as enStart } from '../translations/en/startCharging';
 import { startCharging as faStart } from '../translations/fa/startCharging';
-import { chargeScreen, shot, SUMMARY_TEXTS, type Look } from './lib/chargeScreen';
-import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
-import { stopWebApp } from './lib/webApp';
+import { chargeScreenForSuite, shot, SUMMARY_TEXTS, type Look } from './lib/chargeScreen';
 
 /*
  * The four ways a charge is paid, end to end against the demo backend: from
@@ -20,28 +18,13 @@ const TEXTS = {
 };
 
 describe('paying for a charge', () => {
-  let web: SameOriginWebApp;
-  let screen: ReturnType<typeof chargeScreen>;
+  const suite = chargeScreenForSuite();
 
-  before(async () => {
-    web = await startSameOriginWebApp();
-    screen = chargeScreen(web);
-  });
-
-  after(async () => {
-    await stopWebApp(web);
-  });
-
-  beforeEach(async () => {
-    await screen.closePage();
-    web.resetBackend();
-  });
-
-  const requests = (method: string, apiPath: string) => screen.requests(method, apiPath);
-  const setWallet = (balance: number) => screen.setWallet(balance);
-  const quoteOnStartScreen = (look: Look) => screen.quoteOnStartScreen(look);
-  const waitForSession = (page: Page) => screen.waitForSession(page);
-  const gatewayFrame = (page: Page, look: Look) => screen.gatewayFrame(page, look);
+  const requests = (method: string, apiPath: string) => suite.screen.requests(method, apiPath);
+  const setWallet = (balance: number) => suite.screen.setWallet(balance);
+  const quoteOnStartScreen = (look: Look) => suite.screen.quoteOnStartScreen(look);
+  const waitForSession = (page: Page) => suite.screen.waitForSession(page);
+  const gatewayFrame = (page: Page, look: Look) => suite.screen.gatewayFrame(page, look);
 
   function assertStarted(sessionId: string, expected: { chargerId: string; connectorId: string; quoteId: string }) {
     const starts = requests('POST', '/charger-history/start');
@@ -50,7 +33,7 @@ describe('paying for a charge', () => {
       { ...(starts[0].body as Record<string, unknown>), vehicleId: undefined },
       { ...expected, vehicleId: undefined, platform: 'APP' },
     );
-    assert.ok(web.backend.control.state().sessions.some((s) => s._id === sessionId && s.quoteId === expected.quoteId));
+    assert.ok(suite.web.backend.control.state().sessions.some((s) => s._id === sessionId && s.quoteId === expected.quoteId));
   }
 
   function assertPaid(quoteId: string, chargerId: string) {
@@ -63,7 +46,7 @@ describe('paying for a charge', () => {
     const look: Look = { language: 'fa', theme: 'light' };
     const { page, charger, connector, quoteId, pay } = await quoteOnStartScreen(look);
     // A slow start, so the starting window can be seen.
-    web.backend.control.delay(2500, '/charger-history/start');
+    suite.web.backend.control.delay(2500, '/charger-history/start');
     await pay.click();
     await page.getByTestId('payment-starting-window').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('payment-success-window').count(), 0);
@@ -73,7 +56,7 @@ describe('paying for a charge', () => {
     assertStarted(sessionId, { chargerId: charger._id, connectorId: connector._id, quoteId });
     assert.equal(requests('GET', '/payment/check-payment/').length, 0);
     await shot(page, 'payment-wallet-session-fa-light.png');
-    assert.deepEqual(screen.watched()!.offLoopback, []);
+    assert.deepEqual(suite.screen.watched()!.offLoopback, []);
   });
 
   it('pays on the gateway page, confirms with the backend and starts once (en, dark)', async () => {
@@ -83,7 +66,7 @@ describe('paying for a charge', () => {
     await pay.click();
     const frame = await gatewayFrame(page, look);
     await shot(page, 'payment-gateway-en-dark.png');
-    const reference = [...web.backend.control.state().payments.keys()].pop() as string;
+    const reference = [...suite.web.backend.control.state().payments.keys()].pop() as string;
     await frame.locator('#pay').click();
 
     await page.getByTestId('payment-success-window').waitFor({ timeout: 15000 });
@@ -96,7 +79,7 @@ describe('paying for a charge', () => {
     const checks = requests('GET', '/payment/check-payment/');
     assert.deepEqual(checks.map((r) => r.path), [`/api/payment/check-payment/${reference}`]);
     assertStarted(sessionId, { chargerId: charger._id, connectorId: connector._id, quoteId });
-    assert.deepEqual(screen.watched()!.errors, []);
+    assert.deepEqual(suite.screen.watched()!.errors, []);
   });
 
   it('comes back from a cancelled gateway payment with the failure and no session (fa, dark)', async () => {
@@ -123,7 +106,7 @@ describe('paying for a charge', () => {
 
   it('pays on the bank’s 3-D Secure page and opens the live session (fa, light)', async () => {
     const look: Look = { language: 'fa', theme: 'light' };
-    web.backend.control.setPaymentMode('3ds');
+    suite.web.backend.control.setPaymentMode('3ds');
     setWallet(0);
     const { page, charger, connector, quoteId, pay } = await quoteOnStartScreen(look);
     await pay.click();
@@ -171,9 +154,9 @@ describe('paying for a charge', () => {
     { language: 'en', theme: 'light' },
   ] as const) {
     it(`tells of a failed payment and leads back to the charger (${look.language}, ${look.theme})`, async () => {
-      const { charger } = screen.startableCharger();
-      const page = await screen.openSignedIn(look);
-      await page.goto(`${web.app.url}/PaymentFailed?chargerId=${charger._id}&StartCharging=FAILED`);
+      const { charger } = suite.screen.startableCharger();
+      const page = await suite.screen.openSignedIn(look);
+      await page.goto(`${suite.web.app.url}/PaymentFailed?chargerId=${charger._id}&StartCharging=FAILED`);
       await page.getByTestId('payment-failed-retry').waitFor({ timeout: 20000 });
       assert.ok(await page.getByText(look.language === 'fa' ? faStart.paymentSuccessfulButChargingNotInitiated : enStart.paymentSuccessfulButChargingNotInitiated).isVisible());
       assert.ok(await page.getByText(look.language === 'fa' ? faStart.refundInfo : enStart.refundInfo).isVisible());
@@ -181,7 +164,7 @@ describe('paying for a charge', () => {
       await page.getByTestId('payment-failed-retry').click();
       await page.waitForURL((url) => url.pathname === '/chargingSummary/chargerId', { timeout: 20000 });
       assert.equal(new URL(page.url()).searchParams.get('chargerId'), charger._id);
-      assert.deepEqual(screen.watched()!.errors, []);
+      assert.deepEqual(suite.screen.watched()!.errors, []);
     });
   }
 });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { help as enHelp } from '../translations/en/help';
 import { help as faHelp } from '../translations/fa/help';
-import { chargeScreen, shot, SUMMARY_TEXTS, type Look } from './lib/chargeScreen';
-import { startSameOriginWebApp, type SameOriginWebApp } from './lib/sameOriginGateway';
-import { stopWebApp } from './lib/webApp';
+import { chargeScreenForSuite, shot, SUMMARY_TEXTS, type Look } from './lib/chargeScreen';
 
 /*
  * The roads on which a payment used to be taken without a session: each
@@ -22,41 +20,25 @@ const LOOKS: Look[] = [
 ];
 
 describe('payment roads that end in a session or a kept paid quote', () => {
-  let web: SameOriginWebApp;
-  let screen: ReturnType<typeof chargeScreen>;
+  const suite = chargeScreenForSuite();
 
-  before(async () => {
-    web = await startSameOriginWebApp();
-    screen = chargeScreen(web);
-  });
-
-  after(async () => {
-    await screen.closePage();
-    await stopWebApp(web);
-  });
-
-  beforeEach(async () => {
-    await screen.closePage();
-    web.resetBackend();
-  });
-
-  const count = (method: string, path: string) => screen.requests(method, path).length;
+  const count = (method: string, path: string) => suite.screen.requests(method, path).length;
 
   /** One paid quote, with one session started from it. */
   function assertOnePaidQuoteOneSession(quoteId: string) {
-    assert.deepEqual(screen.paidQuotes(), [{ quoteId, sessions: 1 }]);
+    assert.deepEqual(suite.screen.paidQuotes(), [{ quoteId, sessions: 1 }]);
   }
 
   it('goes on to the session when a cancelled return follows the paid one while the backend confirms (en, light)', async () => {
     const look = LOOKS[3];
-    screen.setWallet(0);
-    const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+    suite.screen.setWallet(0);
+    const { page, quoteId, pay } = await suite.screen.quoteOnStartScreen(look);
     await pay.click();
-    await screen.gatewayFrame(page, look);
-    const reference = [...web.backend.control.state().payments.keys()].pop() as string;
+    await suite.screen.gatewayFrame(page, look);
+    const reference = [...suite.web.backend.control.state().payments.keys()].pop() as string;
     // The driver pays at the gateway; its page then hands back two words in a row.
-    await fetch(`${web.backend.url}/api/zarinpal/callback?Authority=${encodeURIComponent(reference)}&Status=OK`);
-    web.backend.control.delay(1500, '/payment/check-payment/*');
+    await fetch(`${suite.web.backend.url}/api/zarinpal/callback?Authority=${encodeURIComponent(reference)}&Status=OK`);
+    suite.web.backend.control.delay(1500, '/payment/check-payment/*');
     const frame = page.frames().find((f) => f.url().includes('/gateway/pay/'));
     assert.ok(frame);
     // The first word takes the page away; the script still hands over the second.
@@ -72,22 +54,22 @@ describe('payment roads that end in a session or a kept paid quote', () => {
       .catch((error: Error) => assert.match(error.message, /detached/));
     await page.getByTestId('payment-success-window').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('payment-error-window').count(), 0);
-    await screen.waitForSession(page);
+    await suite.screen.waitForSession(page);
 
     assert.equal(count('POST', '/payment/pay'), 1);
     assert.equal(count('GET', '/payment/check-payment/'), 1);
     assert.equal(count('POST', '/charger-history/start'), 1);
     assertOnePaidQuoteOneSession(quoteId);
-    assert.equal(screen.walletBalance(), 0);
+    assert.equal(suite.screen.walletBalance(), 0);
   });
 
   for (const look of [LOOKS[0], LOOKS[1]]) {
     it(`goes on to the session when the driver paid on the gateway, its return link never came, and Back was pressed (${look.language}, ${look.theme})`, async () => {
-      screen.setWallet(0);
-      web.backend.control.setPaymentReturn('none');
-      const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+      suite.screen.setWallet(0);
+      suite.web.backend.control.setPaymentReturn('none');
+      const { page, quoteId, pay } = await suite.screen.quoteOnStartScreen(look);
       await pay.click();
-      const frame = await screen.gatewayFrame(page, look);
+      const frame = await suite.screen.gatewayFrame(page, look);
       await frame.locator('#pay').click();
       // The gateway took the money and shows so; nothing comes back to the app.
       await frame.locator('#result[data-status="SUCCESS"]').waitFor({ timeout: 15000 });
@@ -101,49 +83,49 @@ describe('payment roads that end in a session or a kept paid quote', () => {
       assert.ok(await success.getByText(SUMMARY_TEXTS[look.language].paymentCompleteTitle).isVisible());
       assert.equal(await page.getByText(SUMMARY_TEXTS[look.language].paymentCancelled).count(), 0);
       await shot(page, `payment-back-after-paid-${look.language}-${look.theme}.png`);
-      await screen.waitForSession(page);
+      await suite.screen.waitForSession(page);
 
       assert.equal(count('POST', '/payment/pay'), 1);
       assert.equal(count('GET', '/payment/check-payment/'), 1);
       assert.equal(count('POST', '/charger-history/start'), 1);
       assertOnePaidQuoteOneSession(quoteId);
       // The gateway's credit paid the whole price.
-      assert.equal(screen.walletBalance(), 0);
+      assert.equal(suite.screen.walletBalance(), 0);
     });
   }
 
   it('keeps a Retry when the check after Back gets no answer, and Retry goes on to the session (en, light)', async () => {
     const look = LOOKS[3];
-    screen.setWallet(0);
-    web.backend.control.setPaymentReturn('none');
-    const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+    suite.screen.setWallet(0);
+    suite.web.backend.control.setPaymentReturn('none');
+    const { page, quoteId, pay } = await suite.screen.quoteOnStartScreen(look);
     await pay.click();
-    const frame = await screen.gatewayFrame(page, look);
+    const frame = await suite.screen.gatewayFrame(page, look);
     await frame.locator('#pay').click();
     await frame.locator('#result[data-status="SUCCESS"]').waitFor({ timeout: 15000 });
-    web.backend.control.failPath('/payment/check-payment/*', 503, 'Service unavailable');
+    suite.web.backend.control.failPath('/payment/check-payment/*', 503, 'Service unavailable');
     await page.getByRole('button', { name: enHelp.goBack }).click();
     const errorWindow = page.getByTestId('payment-error-window');
     await errorWindow.waitFor({ timeout: 15000 });
     assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.en.paymentUnconfirmed).isVisible());
     assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.en.paymentLeftUnconfirmed).isVisible());
     await shot(page, 'payment-back-unconfirmed-en-light.png');
-    web.backend.control.clearPath('/payment/check-payment/*');
+    suite.web.backend.control.clearPath('/payment/check-payment/*');
     await page.getByTestId('payment-error-retry').click();
-    await screen.waitForSession(page);
+    await suite.screen.waitForSession(page);
 
     assert.equal(count('POST', '/payment/pay'), 1);
     assert.equal(count('GET', '/payment/check-payment/'), 2);
     assert.equal(count('POST', '/charger-history/start'), 1);
     assertOnePaidQuoteOneSession(quoteId);
-    assert.equal(screen.walletBalance(), 0);
+    assert.equal(suite.screen.walletBalance(), 0);
   });
 
   for (const look of LOOKS) {
     it(`keeps the paid quote when the start is refused, through Close and a new Calculate, and starts it once (${look.language}, ${look.theme})`, async () => {
-      screen.setWallet(5_000_000);
-      const { page, quoteId, price, pay } = await screen.quoteOnStartScreen(look);
-      web.backend.control.failPath('/charger-history/start', 409, 'Failed to start charging');
+      suite.screen.setWallet(5_000_000);
+      const { page, quoteId, price, pay } = await suite.screen.quoteOnStartScreen(look);
+      suite.web.backend.control.failPath('/charger-history/start', 409, 'Failed to start charging');
       await pay.click();
       const errorWindow = page.getByTestId('payment-error-window');
       await errorWindow.waitFor({ timeout: 15000 });
@@ -165,22 +147,22 @@ describe('payment roads that end in a session or a kept paid quote', () => {
       await page.getByTestId('pricing-summary').waitFor({ state: 'detached' });
       await kept.waitFor();
 
-      web.backend.control.clearPath('/charger-history/start');
+      suite.web.backend.control.clearPath('/charger-history/start');
       await page.getByTestId('kept-quote-start').click();
-      await screen.waitForSession(page);
+      await suite.screen.waitForSession(page);
       assert.equal(count('POST', '/payment/pay'), 1);
-      const starts = screen.requests('POST', '/charger-history/start').map((r) => (r.body as { quoteId: string }).quoteId);
+      const starts = suite.screen.requests('POST', '/charger-history/start').map((r) => (r.body as { quoteId: string }).quoteId);
       assert.deepEqual(starts, [quoteId, quoteId]);
       assertOnePaidQuoteOneSession(quoteId);
-      assert.equal(screen.walletBalance(), 5_000_000 - price);
+      assert.equal(suite.screen.walletBalance(), 5_000_000 - price);
     });
   }
 
   it('ignores a double tap, and a Cancel while the wallet pays keeps the paid quote for Start (fa, dark)', async () => {
     const look = LOOKS[2];
-    screen.setWallet(5_000_000);
-    const { page, quoteId, price, pay } = await screen.quoteOnStartScreen(look);
-    web.backend.control.delay(3000, '/payment/pay');
+    suite.screen.setWallet(5_000_000);
+    const { page, quoteId, price, pay } = await suite.screen.quoteOnStartScreen(look);
+    suite.web.backend.control.delay(3000, '/payment/pay');
     // The second tap lands where Cancel appears: it takes no press yet.
     await pay.dblclick();
     const progress = page.getByTestId('payment-progress-window');
@@ -195,42 +177,42 @@ describe('payment roads that end in a session or a kept paid quote', () => {
     await page.getByText(SUMMARY_TEXTS.fa.paidQuoteKept).waitFor({ timeout: 5000 });
     assert.equal(count('POST', '/charger-history/start'), 0);
     await page.getByTestId('kept-quote-start').click();
-    await screen.waitForSession(page);
+    await suite.screen.waitForSession(page);
 
     assert.equal(count('POST', '/payment/pay'), 1);
     assert.equal(count('POST', '/charger-history/start'), 1);
     assertOnePaidQuoteOneSession(quoteId);
-    assert.equal(screen.walletBalance(), 5_000_000 - price);
+    assert.equal(suite.screen.walletBalance(), 5_000_000 - price);
   });
 
   it('asks again for the same quote after a lost pay answer, and pays once (en, dark)', async () => {
     const look = LOOKS[1];
-    screen.setWallet(5_000_000);
-    const { page, quoteId, price, pay } = await screen.quoteOnStartScreen(look);
-    web.backend.control.dropAnswer('/payment/pay', 'lost', 1);
+    suite.screen.setWallet(5_000_000);
+    const { page, quoteId, price, pay } = await suite.screen.quoteOnStartScreen(look);
+    suite.web.backend.control.dropAnswer('/payment/pay', 'lost', 1);
     await pay.click();
     const errorWindow = page.getByTestId('payment-error-window');
     await errorWindow.waitFor({ timeout: 15000 });
     assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.en.paymentAnswerLost).isVisible());
     // The backend took the money already.
-    assert.equal(screen.walletBalance(), 5_000_000 - price);
+    assert.equal(suite.screen.walletBalance(), 5_000_000 - price);
     await page.getByTestId('payment-error-retry').click();
-    await screen.waitForSession(page);
+    await suite.screen.waitForSession(page);
 
-    const pays = screen.requests('POST', '/payment/pay').map((r) => (r.body as { quoteId: string }).quoteId);
+    const pays = suite.screen.requests('POST', '/payment/pay').map((r) => (r.body as { quoteId: string }).quoteId);
     assert.deepEqual(pays, [quoteId, quoteId]);
     assert.equal(count('POST', '/charger-history/start'), 1);
     assertOnePaidQuoteOneSession(quoteId);
-    assert.equal(screen.walletBalance(), 5_000_000 - price);
+    assert.equal(suite.screen.walletBalance(), 5_000_000 - price);
   });
 
   it('lets the driver leave a check that never answers by the back key, and Retry goes on to the session (fa, light)', async () => {
     const look = LOOKS[0];
-    screen.setWallet(0);
-    const { page, quoteId, pay } = await screen.quoteOnStartScreen(look);
+    suite.screen.setWallet(0);
+    const { page, quoteId, pay } = await suite.screen.quoteOnStartScreen(look);
     await pay.click();
-    const frame = await screen.gatewayFrame(page, look);
-    web.backend.control.dropAnswer('/payment/check-payment/*', 'hang', 1);
+    const frame = await suite.screen.gatewayFrame(page, look);
+    suite.web.backend.control.dropAnswer('/payment/check-payment/*', 'hang', 1);
     await frame.locator('#pay').click();
     const progress = page.getByTestId('payment-progress-window');
     await progress.getByText(SUMMARY_TEXTS.fa.waitingForPaymentConfirmation).waitFor({ timeout: 15000 });
@@ -242,12 +224,12 @@ describe('payment roads that end in a session or a kept paid quote', () => {
     await shot(page, 'payment-check-stopped-fa-light.png');
     await page.getByTestId('payment-error-retry').click();
     await page.getByTestId('payment-success-window').waitFor({ timeout: 15000 });
-    await screen.waitForSession(page);
+    await suite.screen.waitForSession(page);
 
     assert.equal(count('POST', '/payment/pay'), 1);
     assert.equal(count('GET', '/payment/check-payment/'), 2);
     assert.equal(count('POST', '/charger-history/start'), 1);
     assertOnePaidQuoteOneSession(quoteId);
-    assert.equal(screen.walletBalance(), 0);
+    assert.equal(suite.screen.walletBalance(), 0);
   });
 });

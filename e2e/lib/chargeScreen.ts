@@ -6,7 +6,9 @@ import { isRunning } from '../../demo-backend/sessions';
 import { chargingSummary as en } from '../../translations/en/chargingSummary';
 import { chargingSummary as fa } from '../../translations/fa/chargingSummary';
 import { artifactsDir, openWatchedPage, type WatchedPage } from './browser';
-import type { SameOriginWebApp } from './sameOriginGateway';
+import { after, before, beforeEach } from 'node:test';
+import { startSameOriginWebApp, type SameOriginWebApp } from './sameOriginGateway';
+import { stopWebApp } from './webApp';
 
 /*
  * The start screen of a browser test, with a quote in its pricing sheet, and
@@ -119,4 +121,27 @@ export function chargeScreen(web: SameOriginWebApp) {
       return frame;
     },
   };
+}
+
+export type ChargeSuite = { web: SameOriginWebApp; screen: ReturnType<typeof chargeScreen> };
+
+/**
+ * The same-origin web app and its start screen for a suite: started once,
+ * with a fresh demo backend and no page open when every test begins.
+ */
+export function chargeScreenForSuite(): ChargeSuite {
+  const suite = {} as ChargeSuite;
+  before(async () => {
+    suite.web = await startSameOriginWebApp();
+    suite.screen = chargeScreen(suite.web);
+  });
+  after(async () => {
+    await suite.screen?.closePage();
+    await stopWebApp(suite.web);
+  });
+  beforeEach(async () => {
+    await suite.screen.closePage();
+    suite.web.resetBackend();
+  });
+  return suite;
 }
