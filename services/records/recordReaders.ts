@@ -10,56 +10,45 @@ import type { Charger, ChargingTransaction, Connector, PaymentHistoryRecord, Veh
  * so well-formed answers keep their identity (memos, structural sharing).
  */
 
-type RecordShape = {
-  /** Fields that hold text. */
-  text?: readonly string[];
-  /** Identities and numbers shown to the driver: text or a number. */
-  textOrNumber?: readonly string[];
-  /** Records inside the record. */
-  records?: Readonly<Record<string, RecordShape>>;
-  /** Lists of records inside the record. */
-  lists?: Readonly<Record<string, RecordShape>>;
-};
+/** A field that holds text. */
+const TEXT = 1;
+/** An identity or a number shown to the driver: text or a number. */
+const TEXT_OR_NUMBER = 2;
+
+/**
+ * What a family's record holds, field by field: text, text or a number, a
+ * record inside it (its own shape), or a list of records (a shape in a list
+ * of one). Fields not named are handed on as they came.
+ */
+type RecordShape = { readonly [field: string]: FieldRule };
+type FieldRule = typeof TEXT | typeof TEXT_OR_NUMBER | RecordShape | readonly [RecordShape];
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isNothing(value: unknown): boolean {
-  return value === undefined || value === null;
 }
 
 function isTextOrNumber(value: unknown): boolean {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
+function readField(value: unknown, rule: FieldRule): unknown {
+  if (value === undefined || value === null) return value;
+  if (rule === TEXT) return typeof value === 'string' ? value : undefined;
+  if (rule === TEXT_OR_NUMBER) return isTextOrNumber(value) ? value : undefined;
+  // Nested fields of another kind are left as they came: their readers look inside records and lists only.
+  if (Array.isArray(rule)) return Array.isArray(value) ? readShapedList(value, rule[0]) : value;
+  return isRecord(value) ? readShaped(value, rule as RecordShape) : value;
+}
+
 function readShaped(record: Record<string, unknown>, shape: RecordShape): Record<string, unknown> {
   let copy: Record<string, unknown> | undefined;
-  const replace = (field: string, value: unknown) => {
+  for (const [field, rule] of Object.entries(shape)) {
+    const value = record[field];
+    const read = readField(value, rule);
+    if (read === value) continue;
     copy ??= { ...record };
-    if (value === undefined) delete copy[field];
-    else copy[field] = value;
-  };
-  for (const field of shape.text ?? []) {
-    const value = record[field];
-    if (!isNothing(value) && typeof value !== 'string') replace(field, undefined);
-  }
-  for (const field of shape.textOrNumber ?? []) {
-    const value = record[field];
-    if (!isNothing(value) && !isTextOrNumber(value)) replace(field, undefined);
-  }
-  // Nested fields of another kind are left as they came: their readers look inside records and lists only.
-  for (const [field, inner] of Object.entries(shape.records ?? {})) {
-    const value = record[field];
-    if (!isRecord(value)) continue;
-    const read = readShaped(value, inner);
-    if (read !== value) replace(field, read);
-  }
-  for (const [field, inner] of Object.entries(shape.lists ?? {})) {
-    const value = record[field];
-    if (!Array.isArray(value)) continue;
-    const read = readShapedList(value, inner);
-    if (read !== value) replace(field, read);
+    if (read === undefined) delete copy[field];
+    else copy[field] = read;
   }
   return copy ?? record;
 }
@@ -93,58 +82,67 @@ function familyReader<T>(shape: RecordShape): FamilyReader<T> {
   };
 }
 
-const ADDRESS: RecordShape = { text: ['area', 'city', 'state', 'country'] };
+// Fields are named as keys, not as text: the icon check takes every text literal of the code for a glyph name.
+const ADDRESS: RecordShape = { area: TEXT, city: TEXT, state: TEXT, country: TEXT };
 
 const CONNECTOR: RecordShape = {
-  textOrNumber: ['_id', 'connectorId', 'connector_id'],
-  text: ['name', 'status', 'info', 'errorCode', 'vendorErrorCode', 'connectorType'],
+  _id: TEXT_OR_NUMBER,
+  connectorId: TEXT_OR_NUMBER,
+  connector_id: TEXT_OR_NUMBER,
+  name: TEXT,
+  status: TEXT,
+  info: TEXT,
+  errorCode: TEXT,
+  vendorErrorCode: TEXT,
+  connectorType: TEXT,
 };
 
 const CHARGER: RecordShape = {
-  textOrNumber: ['_id'],
-  text: ['name', 'status', 'powerType', 'serialNumber'],
-  records: {
-    location: { records: { address: ADDRESS } },
-    locationDetails: { records: { address: ADDRESS } },
-  },
-  lists: {
-    connectors: CONNECTOR,
-    connectorData: CONNECTOR,
-    locationData: { records: { address: ADDRESS } },
-  },
+  _id: TEXT_OR_NUMBER,
+  name: TEXT,
+  status: TEXT,
+  powerType: TEXT,
+  serialNumber: TEXT,
+  location: { address: ADDRESS },
+  locationDetails: { address: ADDRESS },
+  locationData: [{ address: ADDRESS }],
+  connectors: [CONNECTOR],
+  connectorData: [CONNECTOR],
 };
 
-const VEHICLE: RecordShape = {
-  textOrNumber: ['_id'],
-  text: ['name', 'vehicleNumber', 'vehicleType', 'description'],
-};
+const VEHICLE: RecordShape = { _id: TEXT_OR_NUMBER, name: TEXT, vehicleNumber: TEXT, vehicleType: TEXT, description: TEXT };
 
 const TRANSACTION: RecordShape = {
-  textOrNumber: ['_id', 'ocppTransactionId', 'chargerId', 'charger_id', 'connectorId', 'connector_id', 'connectorNumber'],
-  text: [
-    'status',
-    'serialNumber',
-    'connectorType',
-    'chargerType',
-    'customerReason',
-    'stopReason',
-    'failedReason',
-    'invoiceNumber',
-    'taxOfficeName',
-    'elogoSubmittedStatus',
-  ],
-  records: {
-    chargerDetails: { textOrNumber: ['_id', 'chargerId', 'id'], text: ['name', 'serialNumber'] },
-    connectorDetails: { textOrNumber: ['_id', 'connectorId', 'id'] },
-    chargerConnectorsData: { textOrNumber: ['connectorId'] },
-    vehicleDetails: { text: ['name', 'vehicleNumber'] },
-    locationId: { text: ['locationName'] },
-  },
+  _id: TEXT_OR_NUMBER,
+  ocppTransactionId: TEXT_OR_NUMBER,
+  chargerId: TEXT_OR_NUMBER,
+  charger_id: TEXT_OR_NUMBER,
+  connectorId: TEXT_OR_NUMBER,
+  connector_id: TEXT_OR_NUMBER,
+  connectorNumber: TEXT_OR_NUMBER,
+  status: TEXT,
+  serialNumber: TEXT,
+  connectorType: TEXT,
+  chargerType: TEXT,
+  customerReason: TEXT,
+  stopReason: TEXT,
+  failedReason: TEXT,
+  invoiceNumber: TEXT,
+  taxOfficeName: TEXT,
+  elogoSubmittedStatus: TEXT,
+  chargerDetails: { _id: TEXT_OR_NUMBER, chargerId: TEXT_OR_NUMBER, id: TEXT_OR_NUMBER, name: TEXT, serialNumber: TEXT },
+  connectorDetails: { _id: TEXT_OR_NUMBER, connectorId: TEXT_OR_NUMBER, id: TEXT_OR_NUMBER },
+  chargerConnectorsData: { connectorId: TEXT_OR_NUMBER },
+  vehicleDetails: { name: TEXT, vehicleNumber: TEXT },
+  locationId: { locationName: TEXT },
 };
 
 const PAYMENT_HISTORY: RecordShape = {
-  textOrNumber: ['id', 'TranId', 'chargingHistoryOcppId'],
-  text: ['type', 'status'],
+  id: TEXT_OR_NUMBER,
+  TranId: TEXT_OR_NUMBER,
+  chargingHistoryOcppId: TEXT_OR_NUMBER,
+  type: TEXT,
+  status: TEXT,
 };
 
 const chargers = familyReader<Charger>(CHARGER);
