@@ -13,6 +13,7 @@ import {
   normaliseRulePath,
   type PaymentMode,
   type PaymentOutcome,
+  type AnswerEdit,
   type PaymentReturn,
 } from './switches';
 
@@ -38,6 +39,8 @@ export type DemoControl = {
   delay(ms: number, path?: string): void;
   /** Requests to the path are carried out at once and answered `ms` later (a slow network on the way back); 0 removes it. */
   lateAnswer(ms: number, path: string): void;
+  /** The `data` of successful answers to the path passes through `edit` before it is sent (in-process only: a function). */
+  editAnswer(path: string, edit: AnswerEdit): void;
   /** Zoom 4 and 5 answer clusters only, so the app asks again at zoom 6. */
   setClustersOnlyAtZoom4And5(on: boolean): void;
   /** What "Pay" on the gateway leads to: paid, still pending, declined, or cancelled by the bank. */
@@ -104,6 +107,10 @@ export function createControl(runtime: Runtime): DemoControl {
       switches.delays.delete(rule);
       switches.lateAnswers.delete(rule);
       switches.drops.delete(rule);
+      switches.answerEdits.delete(rule);
+    },
+    editAnswer(path, edit) {
+      switches.answerEdits.set(normaliseRulePath(path), edit);
     },
     lateAnswer(ms, path) {
       const rule = normaliseRulePath(path);

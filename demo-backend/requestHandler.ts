@@ -121,7 +121,8 @@ function runApi(runtime: Runtime, request: ApiRequest, lang: Lang): { httpStatus
   if (result.failureCode !== undefined) {
     return { httpStatus: 200, body: { success: false, code: result.failureCode, status: 1, message, data: result.data } };
   }
-  return { httpStatus: 200, body: successEnvelope(result.data, message) };
+  const edit = ruleFor(switches.answerEdits, apiPath);
+  return { httpStatus: 200, body: successEnvelope(edit ? edit(result.data) : result.data, message) };
 }
 
 async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -11,6 +11,9 @@ export type PaymentMode = 'gateway' | '3ds' | '3dsForm' | 'approved';
 /** How a gateway payment comes back: an app link, the web app's verify page, or never (the link does not reach the app). */
 export type PaymentReturn = 'appLink' | 'verifyPage' | 'none';
 
+/** Turns the `data` a route answered into the `data` that is sent. */
+export type AnswerEdit = (data: unknown) => unknown;
+
 export type Switches = {
   unauthorizedCount: number;
   unauthorizedPaths: Set<string>;
@@ -21,6 +24,8 @@ export type Switches = {
   lateAnswers: Map<string, number>;
   /** Answers cut or never sent (see answerDrops). */
   drops: Map<string, DropRule>;
+  /** The `data` of successful answers passes through these first (malformed answers, in-process tests only). */
+  answerEdits: Map<string, AnswerEdit>;
   clustersOnlyAtZoom4And5: boolean;
   paymentOutcome: PaymentOutcome;
   paymentMode: PaymentMode;
@@ -40,6 +45,7 @@ export function createSwitches(): Switches {
     delays: new Map(),
     lateAnswers: new Map(),
     drops: new Map(),
+    answerEdits: new Map(),
     clustersOnlyAtZoom4And5: false,
     paymentOutcome: 'success',
     paymentMode: 'gateway',

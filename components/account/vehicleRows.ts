@@ -1,10 +1,10 @@
 import { formatIranPlateDisplay } from '@/foundation/plates';
+import { readVehicleRecords } from '@/services/records/recordReaders';
 import type { PaginatedList, Vehicle } from '@/services/records/recordTypes';
 
 /** The vehicles of the list answer, in answer order; anything else gives none. */
 export function vehiclesOf(answer: PaginatedList<Vehicle> | null | undefined): Vehicle[] {
-  const items = answer?.paginatedData;
-  return Array.isArray(items) ? items.filter((item): item is Vehicle => typeof item === 'object' && item !== null) : [];
+  return readVehicleRecords(answer?.paginatedData);
 }
 
 /** The name as shown on a card: "—" for a missing or empty one. */

@@ -1,4 +1,5 @@
 import { Colors } from '@/foundation/theme';
+import { readChargerRecords } from '@/services/records/recordReaders';
 import type { Address, Charger } from '@/services/records/recordTypes';
 
 /**
@@ -8,10 +9,10 @@ import type { Address, Charger } from '@/services/records/recordTypes';
 export function readSearchChargers(data: unknown): Charger[] {
   const list = Array.isArray(data)
     ? data
-    : data && typeof data === 'object' && Array.isArray((data as { paginatedData?: unknown }).paginatedData)
-      ? (data as { paginatedData: unknown[] }).paginatedData
-      : [];
-  return list.filter((item): item is Charger => typeof item === 'object' && item !== null);
+    : data && typeof data === 'object'
+      ? (data as { paginatedData?: unknown }).paginatedData
+      : undefined;
+  return readChargerRecords(list);
 }
 
 /** Whether a search answer arrived (either form), so that "nothing found" can be told from "not asked yet". */

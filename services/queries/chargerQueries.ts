@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
+import { isRecord, readChargerRecord, readChargerRecords } from '@/services/records/recordReaders';
 import type { Charger } from '@/services/records/recordTypes';
 import { readData } from './envelope';
 import type { MutationOptions } from './mutationOptions';
@@ -62,6 +63,11 @@ export function normalizeNearestCharger(record: Charger): NearestCharger {
   return normalized;
 }
 
+/** The chargers of a nearest-chargers answer, each read and normalised; entries that are not records are skipped. */
+export function readNearestChargers(data: unknown): NearestCharger[] {
+  return readChargerRecords(data).map(normalizeNearestCharger);
+}
+
 const NO_CHARGERS: NearestCharger[] = [];
 
 export function useFetchNearestChargersWithDistance({
@@ -79,8 +85,7 @@ export function useFetchNearestChargersWithDistance({
         { maxDistanceInMeters: maxDistance, longitude, latitude },
         { signal },
       );
-      const list = Array.isArray(body?.data) ? body.data : [];
-      return list.map(normalizeNearestCharger);
+      return readNearestChargers(body?.data);
     },
     enabled,
     placeholderData: NO_CHARGERS,
@@ -91,12 +96,14 @@ export function useGetSingleCharger(id: string | undefined | null) {
   const gate = useSessionGate();
   return useQuery({
     queryKey: queryKeys.singleCharger(id ?? ''),
-    queryFn: async ({ signal }) =>
-      readData(
+    queryFn: async ({ signal }) => {
+      const data = readData(
         await fetchData<ApiEnvelope<Charger>>(`/charger/open-single-charger/${encodePathSegment(id)}`, {
           signal,
         }),
-      ),
+      );
+      return isRecord(data) ? readChargerRecord(data) : data;
+    },
     enabled: Boolean(id) && gate,
     refetchInterval: SINGLE_CHARGER_REFETCH_INTERVAL_MS,
   });
@@ -117,7 +124,7 @@ export function useFetchNearestChargers(options?: MutationOptions<NearestCharger
         longitude,
         latitude,
       });
-      return (Array.isArray(body?.data) ? body.data : []).map(normalizeNearestCharger);
+      return readNearestChargers(body?.data);
     },
     ...options,
   });

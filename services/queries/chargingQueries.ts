@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
+import { isRecord, readTransactionRecord, readTransactionRecords } from '@/services/records/recordReaders';
 import type {
   ChargingTransaction,
   CostQuote,
@@ -13,7 +14,7 @@ import type {
 } from '@/services/records/recordTypes';
 import { readData, readTransactionData } from './envelope';
 import type { MutationOptions } from './mutationOptions';
-import { buildPageParams, getNextPageNumber, pageSizeOf, type PageFilter } from './paging';
+import { buildPageParams, getNextPageNumber, pageSizeOf, readPage, type PageFilter } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -82,12 +83,27 @@ export function useStopCharging(options?: MutationOptions<unknown, StopChargingR
   });
 }
 
+/** The running sessions as the answer gave them (a list or one record), each read as a session. */
+function readRunningSessions(
+  value: ChargingTransaction[] | ChargingTransaction | undefined,
+): ChargingTransaction[] | ChargingTransaction | undefined {
+  if (Array.isArray(value)) return readTransactionRecords(value);
+  return isRecord(value) ? readTransactionRecord(value) : value;
+}
+
 async function fetchActiveTransactions(signal?: AbortSignal) {
   const body = await fetchData<ApiEnvelope<{ transactionData?: ChargingTransaction[] | ChargingTransaction }>>(
     '/charger-history/inprogress-customer-transactions',
     { signal },
   );
-  return readTransactionData(body);
+  return readRunningSessions(readTransactionData(body));
+}
+
+/** One session's answer with its record read as a session. */
+function readSingleTransaction(data: SingleTransactionData | undefined): SingleTransactionData | undefined {
+  if (!isRecord(data) || !isRecord(data.transactionData)) return data;
+  const transactionData = readTransactionRecord(data.transactionData);
+  return transactionData === data.transactionData ? data : { ...data, transactionData };
 }
 
 /** The running sessions; a caller's `enabled` replaces the session gate. */
@@ -117,7 +133,7 @@ export function useGetSingleTransactionQuery(
   return useQuery({
     queryKey: queryKeys.singleTransaction(id ?? ''),
     queryFn: async ({ signal }) =>
-      readData(await fetchData<ApiEnvelope<SingleTransactionData>>(singleTransactionPath(id), { signal })),
+      readSingleTransaction(readData(await fetchData<ApiEnvelope<SingleTransactionData>>(singleTransactionPath(id), { signal }))),
     enabled: Boolean(id) && gate,
     refetchInterval: SINGLE_TRANSACTION_REFETCH_INTERVAL_MS,
     ...options,
@@ -127,10 +143,12 @@ export function useGetSingleTransactionQuery(
 export function useGetSingleTransaction(options?: MutationOptions<ChargingTransaction | undefined, string>) {
   return useMutation({
     mutationKey: mutationKeys.singleTransaction(),
-    mutationFn: async (id: string) =>
-      readTransactionData<ChargingTransaction>(
+    mutationFn: async (id: string) => {
+      const transaction = readTransactionData<ChargingTransaction>(
         await fetchData<ApiEnvelope<SingleTransactionData>>(singleTransactionPath(id)),
-      ),
+      );
+      return isRecord(transaction) ? readTransactionRecord(transaction) : transaction;
+    },
     ...options,
   });
 }
@@ -141,11 +159,14 @@ export function useInfiniteListTransaction(filter: PageFilter) {
   return useInfiniteQuery({
     queryKey: queryKeys.transactionList(filter),
     queryFn: async ({ pageParam, signal }) =>
-      readData(
-        await fetchData<ApiEnvelope<PaginatedList<ChargingTransaction>>>('/charger-history/customer-transactions', {
-          params: buildPageParams(filter, pageParam),
-          signal,
-        }),
+      readPage(
+        readData(
+          await fetchData<ApiEnvelope<PaginatedList<ChargingTransaction>>>('/charger-history/customer-transactions', {
+            params: buildPageParams(filter, pageParam),
+            signal,
+          }),
+        ),
+        readTransactionRecords,
       ),
     initialPageParam: 1,
     getNextPageParam: (lastPage, allPages) => getNextPageNumber(lastPage, allPages, pageSize),
@@ -183,11 +204,14 @@ export function useGetListTransaction() {
   return useQuery({
     queryKey: queryKeys.transactionListFirstPage(),
     queryFn: async ({ signal }) =>
-      readData(
-        await fetchData<ApiEnvelope<PaginatedList<ChargingTransaction>>>('/charger-history/customer-transactions', {
-          params: buildPageParams({}, 1),
-          signal,
-        }),
+      readPage(
+        readData(
+          await fetchData<ApiEnvelope<PaginatedList<ChargingTransaction>>>('/charger-history/customer-transactions', {
+            params: buildPageParams({}, 1),
+            signal,
+          }),
+        ),
+        readTransactionRecords,
       ),
     enabled: gate,
   });

@@ -2,6 +2,7 @@ import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { apiClient, type ApiEnvelope } from '@/services/http/apiClient';
 import { getEscalatedClusterZoom, shouldEscalateClusterZoom, splitMapClusterResults } from '@/foundation/map';
 import type { MapBounds } from '@/foundation/market';
+import { readChargerRecords } from '@/services/records/recordReaders';
 import { queryKeys } from './queryKeys';
 import { primaryLanguage, useCurrentLanguage } from './useCurrentLanguage';
 
@@ -60,10 +61,15 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function resultsOf(payload: unknown): unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const results = (payload as MapPayload | undefined)?.results;
-  return Array.isArray(results) ? results : [];
+/**
+ * The results of a map answer: a plain list, or the `results` of a record.
+ * Chargers and clusters share the charger's fields (`_id`, `name`, `status`,
+ * `connectors`), so each entry is read as a charger record; entries that are
+ * not records are skipped.
+ */
+export function readMapResults(payload: unknown): unknown[] {
+  if (Array.isArray(payload)) return readChargerRecords(payload);
+  return readChargerRecords((payload as MapPayload | undefined)?.results);
 }
 
 function payloadOf(body: ApiEnvelope<unknown> | undefined): unknown {
@@ -119,7 +125,7 @@ export async function fetchMapResultsPage({
     signal,
   });
   let payload = payloadOf(first.data);
-  let results = resultsOf(payload);
+  let results = readMapResults(payload);
 
   const radius = (payload as MapPayload | undefined)?.radius;
   if (shouldEscalateClusterZoom({ results, requestedZoom: zoom, responseRadius: radius })) {
@@ -128,8 +134,9 @@ export async function fetchMapResultsPage({
       { signal },
     );
     const closerPayload = payloadOf(closer.data);
-    const closerResults = (closerPayload as MapPayload).results;
-    if (Array.isArray(closerResults) && splitMapClusterResults(closerResults).chargers.length > 0) {
+    const closerList = (closerPayload as MapPayload).results;
+    const closerResults = Array.isArray(closerList) ? readChargerRecords(closerList) : [];
+    if (splitMapClusterResults(closerResults).chargers.length > 0) {
       payload = closerPayload;
       results = closerResults;
     }

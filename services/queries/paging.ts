@@ -36,3 +36,16 @@ export function getNextPageNumber(
   const totalPages = Math.ceil((Number.isFinite(totalCount) ? totalCount : 0) / pageSize);
   return allPages.length < totalPages ? allPages.length + 1 : undefined;
 }
+
+/**
+ * One page of a list answer with its items read by the family's list reader;
+ * an answer that is no page comes back as it came, and a page whose items
+ * were all sound keeps its identity.
+ */
+export function readPage<T>(page: unknown, readItems: (items: unknown) => T[]): PaginatedList<T> {
+  if (typeof page !== 'object' || page === null || Array.isArray(page)) return page as PaginatedList<T>;
+  const { paginatedData } = page as PaginatedList<unknown>;
+  if (!Array.isArray(paginatedData)) return page as PaginatedList<T>;
+  const items = readItems(paginatedData);
+  return (items === paginatedData ? page : { ...page, paginatedData: items }) as PaginatedList<T>;
+}

@@ -1,10 +1,11 @@
 import { keepPreviousData, useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
+import { readPaymentHistoryRecords } from '@/services/records/recordReaders';
 import type { PaginatedList, PaymentHistoryRecord, PaymentStatusResponse } from '@/services/records/recordTypes';
 import { readData } from './envelope';
 import type { MutationOptions } from './mutationOptions';
-import { buildPageParams, getNextPageNumber, pageSizeOf, type PageFilter } from './paging';
+import { buildPageParams, getNextPageNumber, pageSizeOf, readPage, type PageFilter } from './paging';
 import { queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -49,11 +50,14 @@ export function useInfinitePaymentHistory(filter: PageFilter) {
   return useInfiniteQuery({
     queryKey: queryKeys.paymentHistory(filter),
     queryFn: async ({ pageParam, signal }) =>
-      readData(
-        await fetchData<ApiEnvelope<PaginatedList<PaymentHistoryRecord>>>('/customer-payment-history/customer-list', {
-          params: paymentHistoryParams(filter, pageParam),
-          signal,
-        }),
+      readPage(
+        readData(
+          await fetchData<ApiEnvelope<PaginatedList<PaymentHistoryRecord>>>('/customer-payment-history/customer-list', {
+            params: paymentHistoryParams(filter, pageParam),
+            signal,
+          }),
+        ),
+        readPaymentHistoryRecords,
       ),
     initialPageParam: 1,
     getNextPageParam: (lastPage, allPages) => getNextPageNumber(lastPage, allPages, pageSize),
@@ -70,11 +74,14 @@ export function useGetPaymentHistory() {
   return useQuery({
     queryKey: queryKeys.paymentHistoryFirstPage(),
     queryFn: async ({ signal }) =>
-      readData(
-        await fetchData<ApiEnvelope<PaginatedList<PaymentHistoryRecord>>>('/customer-payment-history/customer-list', {
-          params: buildPageParams({}, 1),
-          signal,
-        }),
+      readPage(
+        readData(
+          await fetchData<ApiEnvelope<PaginatedList<PaymentHistoryRecord>>>('/customer-payment-history/customer-list', {
+            params: buildPageParams({}, 1),
+            signal,
+          }),
+        ),
+        readPaymentHistoryRecords,
       ),
     enabled: gate,
   });

@@ -1,10 +1,12 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import { encodePathSegment } from '@/services/http/pathSegment';
+import { readVehicleRecords } from '@/services/records/recordReaders';
 import type { PaginatedList, Vehicle, VehicleInput } from '@/services/records/recordTypes';
 import { readData, requireSuccess } from './envelope';
 import type { MutationOptions } from './mutationOptions';
 import { useOneAtATime } from './oneAtATime';
+import { readPage } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -13,7 +15,7 @@ export function useGetVehicle() {
   return useQuery({
     queryKey: queryKeys.vehicles(),
     queryFn: async ({ signal }) =>
-      readData(await postData<ApiEnvelope<PaginatedList<Vehicle>>>('/vehicle/list', undefined, { signal })),
+      readPage(readData(await postData<ApiEnvelope<PaginatedList<Vehicle>>>('/vehicle/list', undefined, { signal })), readVehicleRecords),
     enabled: gate,
     refetchOnWindowFocus: false,
   });

@@ -1,10 +1,11 @@
+import { readConnectorRecords } from './recordReaders';
 import type { Charger, Connector } from './recordTypes';
 
-/** A station's connectors, whichever name the answer gave the list. */
+/** A station's connectors, whichever name the answer gave the list; entries that are not records are skipped. */
 export function getChargerConnectors(charger: Charger | null | undefined): Connector[] {
   if (!charger) return [];
-  if (Array.isArray(charger.connectors)) return charger.connectors;
-  if (Array.isArray(charger.connectorData)) return charger.connectorData;
+  if (Array.isArray(charger.connectors)) return readConnectorRecords(charger.connectors);
+  if (Array.isArray(charger.connectorData)) return readConnectorRecords(charger.connectorData);
   return [];
 }
 

@@ -26,3 +26,13 @@ export {
   readTransactionChargerId,
   readTransactionConnectorId,
 } from './recordFields';
+export {
+  isRecord,
+  readChargerRecord,
+  readChargerRecords,
+  readConnectorRecords,
+  readVehicleRecords,
+  readTransactionRecord,
+  readTransactionRecords,
+  readPaymentHistoryRecords,
+} from './recordReaders';

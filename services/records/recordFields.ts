@@ -1,3 +1,4 @@
+import { isRecord, readTransactionRecord, readTransactionRecords } from './recordReaders';
 import type {
   AppSettings,
   ChargingTransaction,
@@ -47,9 +48,9 @@ export function readPaymentHistoryId(record: PaymentHistoryRecord | null | undef
 
 /** Running sessions arrive as a list or as one record; nothing gives an empty list. */
 export function readTransactionList(value: unknown): ChargingTransaction[] {
-  if (Array.isArray(value)) return value as ChargingTransaction[];
-  if (typeof value === 'object' && value !== null) return [value as ChargingTransaction];
-  return [];
+  if (Array.isArray(value)) return readTransactionRecords(value);
+  const one = isRecord(value) ? readTransactionRecord(value) : undefined;
+  return one ? [one] : [];
 }
 
 /** The station a session ran on, by whichever field names it. */

@@ -75,6 +75,24 @@ describe('the renderings', () => {
     expect(within(cards[2]).getByTestId('vehicle-picture-bike')).toBeTruthy();
   });
 
+  it('keeps the other cards when the answer holds an entry that is no record and a plate that is no text', async () => {
+    seedVehicles([
+      { name: 'Tiggo', vehicleNumber: '12ب345ایران67' },
+      { name: 'Dena', vehicleNumber: '45ج678ایران22' },
+    ]);
+    server.backend.control.editAnswer('/vehicle/list', (data) => {
+      const { paginatedData: [first, second], totalCount } = data as { paginatedData: Record<string, unknown>[]; totalCount: number };
+      return { totalCount, paginatedData: [null, { ...first, vehicleNumber: { left: '12', letter: 'ب' } }, 'text', second] };
+    });
+    await openTab();
+    const cards = await screen.findAllByTestId('vehicle-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('Tiggo')).toBeTruthy();
+    expect(within(cards[0]).getByTestId('vehicle-plate')).toHaveTextContent('');
+    expect(within(cards[1]).getByTestId('vehicle-plate').props.accessibilityLabel).toBe('۴۵ ج ۶۷۸ ایران ۲۲');
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
   it.each([
     ['no vehicles', () => seedVehicles([])],
     ['a failed first load', () => server.backend.control.failPath('/vehicle/list', 500)],

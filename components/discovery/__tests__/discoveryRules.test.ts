@@ -59,6 +59,17 @@ describe('the search screens', () => {
     expect(readSearchChargers([null, 3, charger])).toEqual([charger]);
     expect(readSearchChargers(undefined)).toEqual([]);
   });
+
+  const good = { _id: 'a', name: 'Vanak', status: 'ONLINE' };
+  const odd = { _id: 'b', name: { fa: 'ونک' }, powerType: ['DC'], connectors: [null, { _id: 'c1', status: 'Available' }] };
+  const entries = [good, null, 'text', ['a', 'list'], odd];
+  it.each([
+    ['a plain list', entries],
+    ['a page of a list', { paginatedData: entries, totalCount: 5 }],
+  ])('skips what is not a record in %s and reads text fields of another type as missing', (_form, data) => {
+    expect(readSearchChargers(data)).toEqual([good, { _id: 'b', connectors: [{ _id: 'c1', status: 'Available' }] }]);
+    expect(readSearchChargers(data)[0]).toBe(good);
+  });
 });
 
 describe('the manual charger id', () => {

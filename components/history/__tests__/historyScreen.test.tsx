@@ -138,3 +138,24 @@ it('exports a completed session once, even when pressed twice, and says so', asy
   expect(printerDouble.printed[0].fileName).toMatch(/^INV-[۰-۹]+\.pdf$/);
   expect(printerDouble.printed[0].html).toContain('شرکت زلمورا انرژی');
 });
+
+it('keeps the other cards, unfiltered and under a date filter, when the list holds an entry that is no record', async () => {
+  keepSessions(3);
+  let sound = 0;
+  server.backend.control.editAnswer('/charger-history/customer-transactions', (data) => {
+    const { paginatedData, ...page } = data as { paginatedData: Record<string, unknown>[] };
+    sound = paginatedData.length;
+    const [first, ...rest] = paginatedData;
+    const odd = first ? [{ ...first, ocppTransactionId: { id: 1 }, locationId: { locationName: ['Azadi'] } }] : [];
+    return { ...page, paginatedData: [null, ...odd, 'text', ...rest] };
+  });
+  await renderScreen();
+  expect(screen.getAllByTestId('history-card')).toHaveLength(3);
+  expect(screen.queryByText(/object Object/)).toBeNull();
+
+  fireEvent.press(screen.getByTestId('history-quick-week'));
+  await waitFor(() => expect(listQueries()).toHaveLength(2));
+  await waitFor(() => expect(screen.UNSAFE_getByProps({ testID: 'history-list' }).props.data).toHaveLength(sound), { timeout: 5000 });
+  expect(sound).toBeGreaterThan(0);
+  expect(screen.getAllByTestId('history-card')).toHaveLength(sound);
+});

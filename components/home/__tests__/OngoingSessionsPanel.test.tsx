@@ -133,6 +133,24 @@ describe('the panel', () => {
     expect(within(cards[1]).getByTestId('icon:error')).toBeTruthy();
   });
 
+  it('reads an OCPP id or a reason that is no text as missing, and keeps the other cards', async () => {
+    answer([
+      session({ _id: 'a', ocppTransactionId: { id: 12 } as never }),
+      'text',
+      session({ _id: 'b', status: 'Interrupted', customerReason: { en: 'Cable' } as never }),
+      session({ _id: 'c' }),
+    ]);
+    await renderPanel();
+    const cards = screen.getAllByTestId('ongoing-session-card');
+    const lines = cards.map((card) => within(card).getAllByText(/./).map((node) => node.props.children));
+    expect(lines.map((line) => line.slice(1, 3))).toEqual([
+      ['Charging', 'Charging Station'],
+      ['Charging Interrupted', 'Connection Lost'],
+      ['Charging', 'Transaction ID: ۱۲۳۴'],
+    ]);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
   it('takes a single record as a list of one, and opens its live screen', async () => {
     answer(session({ _id: 'tx/42' }));
     await renderPanel();

@@ -140,6 +140,20 @@ it('shows an unknown charger as the error view', async () => {
   expect(await screen.findByTestId('station-error', {}, { timeout: 5000 })).toBeTruthy();
 });
 
+it('shows the rest of a station whose connectors hold an entry that is no record and whose name is no text', async () => {
+  const id = server.backend.control.fixtures().availableChargerId;
+  const connectors = connectorsOf(id);
+  server.backend.control.editAnswer(`/charger/open-single-charger/${id}`, (data) => {
+    const charger = data as { connectors: unknown[] };
+    return { ...charger, name: { en: 'Station' }, connectors: [null, ...charger.connectors, 'text'] };
+  });
+  await openStation(id);
+  expect(screen.getByTestId('station-name')).toHaveTextContent('Unknown Station');
+  const cards = screen.getAllByTestId(/^connector-card-(?!frame-)/).map((card) => card.props.testID);
+  expect([...cards].sort()).toEqual(connectors.map((connector) => `connector-card-${connector._id}`).sort());
+  expect(screen.queryByTestId('station-error')).toBeNull();
+});
+
 describe('directions', () => {
   it('opens the first address the platform takes, logging each refusal', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
