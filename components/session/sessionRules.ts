@@ -1,7 +1,7 @@
 import { normalizeWesternDigits } from '@/foundation/direction';
 import { formatCurrency, formatEnergyKwh, TAX_RATE, toNumberOrUndefined } from '@/foundation/format';
 import { isStatusInProgress, isTerminalTransactionStatus, normalizeStatus, STATUS } from '@/foundation/status';
-import type { ChargingTransaction } from '@/services/records';
+import { readTaxPercentage, type ChargingTransaction } from '@/services/records';
 
 /*
  * The live session screen's rules, kept free of React so that the poll rule,
@@ -108,13 +108,11 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /**
- * The tax rate of the live cost as a fraction: the operator's percentage
- * when it reads as a number, else the market's rate. A missing setting (null,
- * blank or absent) is not a rate of 0: the market's rate applies.
+ * The tax rate of the live cost as a fraction, read as the pricing sheet reads
+ * the percentage it shows, so the cost so far matches the quote the driver paid.
  */
 export function liveTaxRate(taxPercentage: unknown): number {
-  const percent = numberOf(taxPercentage);
-  return percent === undefined ? TAX_RATE : percent / 100;
+  return readTaxPercentage(taxPercentage, TAX_RATE) / 100;
 }
 
 /**
