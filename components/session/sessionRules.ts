@@ -71,9 +71,16 @@ export function chooseView({ firstLoad, failed, settling, session }: ViewInputs)
   return { kind: 'result', result: 'other', session };
 }
 
-/** The Stop button is offered while the session runs, not while it pauses or winds down on its own. */
+/** Statuses in which the charger is charging and takes a stop; the screen follows more than these. */
+const STOPPABLE_STATUSES: ReadonlySet<string> = new Set(['inprogress', 'charging']);
+
+/**
+ * The Stop button is offered only while the charger reports charging. A session
+ * still being set up ("accepted", "pending", "preparing", "in progress") or
+ * winding down is followed live without it.
+ */
 export function canStop(status: unknown): boolean {
-  return isLiveStatus(status);
+  return STOPPABLE_STATUSES.has(normalizeStatus(status));
 }
 
 /** The Stop button's busy state and the settling state end when any of these arrive. */

@@ -2,6 +2,7 @@ import { TAX_RATE } from '@/foundation/format';
 import type { ChargingTransaction } from '@/services/records';
 
 import {
+  canStop,
   chooseView,
   costText,
   energyText,
@@ -33,6 +34,27 @@ describe('the poll rule', () => {
     [false, undefined, false],
   ] as const)('settling %s, status %s: %s', (settling, status, interval) => {
     expect(pollInterval(settling, status)).toBe(interval);
+  });
+});
+
+describe('the Stop button', () => {
+  it.each([
+    ['inprogress', true],
+    ['INPROGRESS', true],
+    ['Charging', true],
+    ['charging', true],
+    ['in progress', false],
+    ['accepted', false],
+    ['pending', false],
+    ['Preparing', false],
+    ['Finishing', false],
+    ['SuspendedEV', false],
+    [' charging', false],
+    ['completed', false],
+    ['', false],
+    [undefined, false],
+  ] as const)('status %j offers it: %s', (status, offered) => {
+    expect(canStop(status)).toBe(offered);
   });
 });
 
