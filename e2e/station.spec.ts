@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { chargingStationDetail as enDetail } from '../translations/en/chargingStationDetail';
 import { startCharging as enStart } from '../translations/en/startCharging';
 import { chargingStationDetail as faDetail } from '../translations/fa/chargingStationDetail';
+import { chargingSummary as faSummary } from '../translations/fa/chargingSummary';
 import { startCharging as faStart } from '../translations/fa/startCharging';
 import { artifactsDir } from './lib/browser';
 import { acceptBlocked } from './lib/loopbackGuard';
@@ -155,7 +156,7 @@ describe('station detail against the demo backend', () => {
     const landed = new URL(page.url());
     assert.equal(landed.searchParams.get('connectorId'), first._id);
     assert.equal(landed.searchParams.get('distance'), '2.5');
-    await page.getByTestId('connector-status').getByText(faStart.charging, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('connector-status').getByText(faSummary.charging, { exact: true }).waitFor({ timeout: 20000 });
 
     assert.deepEqual(errors, []);
     assert.deepEqual(offLoopback, []);
