@@ -111,7 +111,8 @@ describe('account and profile', () => {
     await page.getByTestId('vehicle-type-4-wheeler').click();
     await page.getByTestId('vehicle-form-save').click();
     await page.getByTestId('vehicle-card').waitFor({ timeout: 15000 });
-    await page.getByText('۱ خودرو ثبت شده است').waitFor();
+    // A plural count is a plain number, in Western digits in Persian too.
+    await page.getByText('1 خودرو ثبت شده است').waitFor();
     // The plate reads left to right: its two first digits at the left, the region at the right.
     const plate = page.getByTestId('vehicle-plate');
     assert.equal(await plate.getAttribute('aria-label'), '۱۲ ب ۳۴۵ ایران ۶۷');

@@ -60,7 +60,7 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
       });
       await page.goto(web.app.url + '/');
       await page.getByTestId('video-splash-poster').waitFor({ timeout: 20000 });
-      // The poster and the video each cover the whole window around its centre.
+      // The poster's and the video's boxes fill the window around its centre; each picture is drawn whole inside.
       for (const selector of ['[data-testid="video-splash-poster"] > div', 'video']) {
         const box = await page.locator(selector).first().boundingBox();
         assert.ok(box, selector);
@@ -69,12 +69,12 @@ describe('what a driver sees, in Persian and English, light and dark', () => {
         assert.ok(box.width >= viewport.width - 1 && box.height >= viewport.height - 1, `${selector} covers the window`);
       }
       const fit = await page.locator('video').evaluate((video) => getComputedStyle(video).objectFit);
-      assert.equal(fit, 'cover');
+      assert.equal(fit, 'contain');
       const size = await page
         .locator('[data-testid="video-splash-poster"] > div > div')
         .first()
         .evaluate((image) => getComputedStyle(image).backgroundSize);
-      assert.equal(size, 'cover');
+      assert.equal(size, 'contain');
       if (viewport.width === 390) await shot(page, look, 'splash');
       assert.deepEqual(errors, []);
       await context.close();

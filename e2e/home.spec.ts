@@ -201,6 +201,8 @@ describe('home map against the demo backend', () => {
     const zoomedOut = mapRequests(web.backend).at(-1)!;
     assert.ok(Number(zoomedOut.query.zoom) <= 3, `asked at zoom ${zoomedOut.query.zoom}`);
     await page.getByTestId('home-cluster-banner').waitFor();
+    // The banner's counts are plain numbers, in Western digits in Persian too.
+    assert.match(await page.getByTestId('home-cluster-banner').innerText(), /\b[1-9]\d* خوشه با [1-9]\d* ایستگاه شارژ/);
     // The cluster's title for assistive technology, in Persian with the market's digits.
     const clusterTitle = await page.locator('[data-map-cluster]').first().getAttribute('aria-label');
     assert.match(clusterTitle ?? '', /^[\u06f0-\u06f9\u066c]+ ایستگاه شارژ$/);

@@ -108,19 +108,19 @@ describe('plates as the car reads them', () => {
     { language: 'fa', theme: 'dark' },
     { language: 'en', theme: 'light' },
   ] as const) {
-    it(`stores the plate as typed at a driver's speed right after the letter, and a cancelled form opens empty (${look.language})`, async () => {
+    it(`stores the plate as typed at a driver's speed right after the letter, and a cancelled form keeps what was typed (${look.language})`, async () => {
       const { page, context, errors, offLoopback } = await open(look, '/manage-vehicles/ManageVehicles');
       const add = page.getByTestId('vehicles-add');
       await add.waitFor({ timeout: 30000 });
 
-      // Cancel forgets what was typed.
+      // Cancel only hides the form: what was typed is there at the next opening.
       await add.click();
       await page.getByTestId('vehicle-name-input').fill('Half typed');
       await page.getByTestId('vehicle-form-cancel').click();
       await page.getByTestId('vehicle-form').waitFor({ state: 'detached', timeout: 10000 });
       await add.click();
       await page.getByTestId('vehicle-name-input').waitFor();
-      assert.equal(await page.getByTestId('vehicle-name-input').inputValue(), '');
+      assert.equal(await page.getByTestId('vehicle-name-input').inputValue(), 'Half typed');
 
       await page.getByTestId('vehicle-name-input').fill('Plate test');
       await page.getByTestId('iran-plate-input-left2').pressSequentially('12');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { chargingStationDetail as enDetail } from '../translations/en/chargingStationDetail';
 import { startCharging as enStart } from '../translations/en/startCharging';
 import { chargingStationDetail as faDetail } from '../translations/fa/chargingStationDetail';
+import { chargingSummary as faSummary } from '../translations/fa/chargingSummary';
 import { startCharging as faStart } from '../translations/fa/startCharging';
 import { artifactsDir } from './lib/browser';
 import { acceptBlocked } from './lib/loopbackGuard';
@@ -114,7 +115,7 @@ describe('station detail against the demo backend', () => {
     await context.close();
   });
 
-  it('follows the backend when a connector changes state, and will not start on one that turned busy (Persian, dark)', async () => {
+  it('follows the backend when a connector changes state, and keeps the choice a poll turned busy (Persian, dark)', async () => {
     const id = web.backend.control.fixtures().runningSessionChargerId;
     // The station with two connectors is the one the demo driver charges at; that session ends first, or
     // the start screen would rightly resume it instead of starting anew.
@@ -146,20 +147,16 @@ describe('station detail against the demo backend', () => {
     const freeBox = (await page.getByTestId(`connector-card-${second._id}`).boundingBox())!;
     assert.ok(freeBox.y < busyBox.y, 'the free connector is listed first');
 
-    // Start on the busy choice explains and stays.
-    await page.getByTestId('station-start').click();
-    await page.getByText(faDetail.noAvailableConnector).waitFor();
-    await page.waitForTimeout(500);
-    assert.equal(new URL(page.url()).pathname, `/chargingStationDetail/${id}`);
+    // The choice stands as it was tapped: the button keeps its label and opens the start screen with that
+    // connector, which says what the connector is doing now.
+    assert.ok((await page.getByTestId('station-start').innerText()).includes(faDetail.startCharging));
     await shot(page, 'station-fa-dark-busy.png');
-
-    // The free one starts, carrying the distance on.
-    await page.getByTestId(`connector-card-${second._id}`).click();
     await page.getByTestId('station-start').click();
     await page.getByTestId('charging-summary').waitFor({ timeout: 20000 });
     const landed = new URL(page.url());
-    assert.equal(landed.searchParams.get('connectorId'), second._id);
+    assert.equal(landed.searchParams.get('connectorId'), first._id);
     assert.equal(landed.searchParams.get('distance'), '2.5');
+    await page.getByTestId('connector-status').getByText(faSummary.charging, { exact: true }).waitFor({ timeout: 20000 });
 
     assert.deepEqual(errors, []);
     assert.deepEqual(offLoopback, []);

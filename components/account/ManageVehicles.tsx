@@ -6,7 +6,6 @@ import { CustomSnackbar } from '@/components/widgets/CustomSnackbar';
 import { TAB_BAR_EXTRA_SAFE, TAB_BAR_HEIGHT } from '@/components/tabs/tabBarStyle';
 import { AddVehicleModal } from '@/components/vehicleForm/AddVehicleModal';
 import { absoluteEnd, textAlignStart } from '@/foundation/direction';
-import { formatNumber } from '@/foundation/format';
 import { useAppTheme, useEdgeToEdgeInsets, useThemedStyles, type AppTheme } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -49,11 +48,9 @@ export function ManageVehicles() {
           contentContainerStyle={[styles.listContent, { paddingBottom: LIST_END_SPACE + bottomInset }]}
         >
           <View style={styles.listHeader}>
+            {/* A plural count goes into its text as a plain number, Western digits in both languages. */}
             <Text style={styles.count} testID="vehicles-count">
-              {t('vehiclesRegistered', {
-                count: screen.vehicles.length,
-                replace: { count: formatNumber(screen.vehicles.length) },
-              })}
+              {t('vehiclesRegistered', { count: screen.vehicles.length })}
             </Text>
             <Text style={styles.hint}>{t('pullToRefreshHint')}</Text>
           </View>

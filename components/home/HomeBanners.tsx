@@ -3,7 +3,6 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rowDirection, textAlignStart } from '@/foundation/direction';
-import { formatNumber } from '@/foundation/format';
 import { useAppTheme, withOpacity } from '@/foundation/theme';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
@@ -79,11 +78,8 @@ export default function HomeBanners({ top, side, mapAuthError, mapLoadTimeout, m
           testID="home-cluster-banner"
           icon="group-work"
           iconColor={palette.warning}
-          title={t('showingClusters', {
-            // The plural form follows the number; the text shows both numbers in the market's digits.
-            count: clusterBanner.count,
-            replace: { count: formatNumber(clusterBanner.count), total: formatNumber(clusterBanner.total) },
-          })}
+          // Both numbers of this plural text go in as plain numbers, as every plural count does.
+          title={t('showingClusters', { count: clusterBanner.count, total: clusterBanner.total })}
           subtitle={t('zoomInToSeeStations')}
         />
       ) : null}

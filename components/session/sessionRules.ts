@@ -1,7 +1,7 @@
 import { normalizeWesternDigits } from '@/foundation/direction';
 import { formatCurrency, formatEnergyKwh, TAX_RATE, toNumberOrUndefined } from '@/foundation/format';
 import { isStatusInProgress, isTerminalTransactionStatus, normalizeStatus, STATUS } from '@/foundation/status';
-import type { ChargingTransaction } from '@/services/records';
+import { readTaxPercentage, type ChargingTransaction } from '@/services/records';
 
 /*
  * The live session screen's rules, kept free of React so that the poll rule,
@@ -71,9 +71,16 @@ export function chooseView({ firstLoad, failed, settling, session }: ViewInputs)
   return { kind: 'result', result: 'other', session };
 }
 
-/** The Stop button is offered while the session runs, not while it pauses or winds down on its own. */
+/** Statuses in which the charger is charging and takes a stop; the screen follows more than these. */
+const STOPPABLE_STATUSES: ReadonlySet<string> = new Set(['inprogress', 'charging']);
+
+/**
+ * The Stop button is offered only while the charger reports charging. A session
+ * still being set up ("accepted", "pending", "preparing", "in progress") or
+ * winding down is followed live without it.
+ */
 export function canStop(status: unknown): boolean {
-  return isLiveStatus(status);
+  return STOPPABLE_STATUSES.has(normalizeStatus(status));
 }
 
 /** The Stop button's busy state and the settling state end when any of these arrive. */
@@ -108,13 +115,11 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /**
- * The tax rate of the live cost as a fraction: the operator's percentage
- * when it reads as a number, else the market's rate. A missing setting (null,
- * blank or absent) is not a rate of 0: the market's rate applies.
+ * The tax rate of the live cost as a fraction, read as the pricing sheet reads
+ * the percentage it shows, so the cost so far matches the quote the driver paid.
  */
 export function liveTaxRate(taxPercentage: unknown): number {
-  const percent = numberOf(taxPercentage);
-  return percent === undefined ? TAX_RATE : percent / 100;
+  return readTaxPercentage(taxPercentage, TAX_RATE) / 100;
 }
 
 /**

@@ -5,11 +5,12 @@ import { ActivityIndicator } from 'react-native-paper';
 import { absoluteEnd, isRtl, rowDirection, textAlignStart } from '@/foundation/direction';
 import { CURRENCY, TAX_RATE, formatCurrency, formatPercent } from '@/foundation/format';
 import { Colors } from '@/foundation/theme';
+import { readTaxPercentage } from '@/services/records/recordFields';
 import type { CostQuote } from '@/services/records/recordTypes';
 import { useSettings } from '@/services/settings/SettingsProvider';
 import { useAppTranslation } from '@/translations/useAppTranslation';
 
-import { pricingLines, taxPercentage } from './pricingSummaryRules';
+import { pricingLines } from './pricingSummaryRules';
 
 export type PricingSummaryProps = {
   estimatedCost?: CostQuote | null;
@@ -56,7 +57,7 @@ export function PricingSummary({
   if (!estimatedCost) return null;
 
   const lines = pricingLines(estimatedCost);
-  const percentage = taxPercentage(settings?.taxPercentage, TAX_RATE);
+  const percentage = readTaxPercentage(settings?.taxPercentage, TAX_RATE);
   const twoPartTax = CURRENCY !== 'IRR';
   const percentText = formatPercent(twoPartTax ? percentage / 2 : percentage, 1);
   const disabled = isActionPending || disablePayment || !onStartPayment;

@@ -72,10 +72,3 @@ export function pricingLines(quote: CostQuote): PricingLines {
     paysMoney: hasPayable && totalToPay > 0,
   };
 }
-
-/** The percentage beside the tax: the operator's setting, else the market's rate. */
-export function taxPercentage(setting: unknown, marketRate: number): number {
-  if (setting === null || setting === '') return 0;
-  const number = toNumberOrUndefined(setting);
-  return number !== undefined && Number.isFinite(number) ? number : marketRate * 100;
-}

@@ -96,18 +96,6 @@ export function buildStartRoute(chargerId: string, connector: string, distanceKm
   return `/(protected)/chargingSummary/chargerId?${query.join('&')}`;
 }
 
-/**
- * The selection as the latest record has it: the tapped copy is kept for
- * display, but whether it can start is read from the live list.
- */
-export function findLiveConnector(
-  connectors: readonly Connector[] | null | undefined,
-  selection: Connector | null | undefined,
-): Connector | undefined {
-  if (!selection || !Array.isArray(connectors)) return undefined;
-  return connectors.find((connector) => isSameConnector(connector, selection));
-}
-
 export function firstSite(charger: Charger | null | undefined): LocationSite | undefined {
   const site = Array.isArray(charger?.locationData) ? charger.locationData[0] : undefined;
   return isRecord(site) ? site : undefined;

@@ -10,7 +10,6 @@ import { openDirectionsTo, resolveDirectionsPoint } from './stationDirections';
 import {
   buildStartRoute,
   connectorKey,
-  findLiveConnector,
   isSameConnector,
   isStartable,
   parseDistanceParam,
@@ -39,9 +38,9 @@ export function useStationDetail(id: string | undefined, distanceParam: string |
   const [emergencyVisible, setEmergencyVisible] = useState(false);
   const [pullRefreshing, setPullRefreshing] = useState(false);
 
-  // The tapped copy is what the driver chose; whether it can start now is the latest poll's word.
-  const live = findLiveConnector(list, selection);
-  const selectionStartable = isStartable(live);
+  // The tapped copy is the driver's choice and polls leave it as it was: the cards show the fresh
+  // states, and a connector that got busy meanwhile is explained by the start screen, not refused here.
+  const selectionStartable = isStartable(selection);
 
   const countdown = useQueryRefreshCountdown(query.dataUpdatedAt, SINGLE_CHARGER_REFETCH_INTERVAL_MS, query.isFetching);
 

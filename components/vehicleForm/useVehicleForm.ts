@@ -33,8 +33,9 @@ function serverMessage(error: ApiError | unknown): string | null {
 
 /**
  * The vehicle form's values, messages, save and snackbar. They live with the
- * caller's screen, not with the sheet: a sheet pulled down or closed on its
- * backdrop keeps what was typed; Cancel and the close button start it afresh.
+ * caller's screen, not with the sheet: however the sheet is closed, the next
+ * opening shows what was typed. Only a successful save, or an opening for
+ * another vehicle or for a new one, starts the form afresh.
  */
 export function useVehicleForm({ vehicleToEdit, onClose, onSuccess }: UseVehicleFormOptions) {
   const { t } = useAppTranslation('manageVehicles');
@@ -90,12 +91,8 @@ export function useVehicleForm({ vehicleToEdit, onClose, onSuccess }: UseVehicle
     });
   }, [addVehicle, editVehicle, isEdit, isSaving, onClose, onSuccess, queryClient, t, values, vehicleToEdit]);
 
-  /** Cancel and the close button: the driver gives up this form, so the next opening starts afresh. */
-  const cancel = useCallback(() => {
-    setValues(formValuesFor(vehicleToEdit));
-    setErrors({});
-    onClose();
-  }, [onClose, vehicleToEdit]);
+  // Cancel and the close button only hide the sheet: a slip of the thumb must not cost a half-filled form.
+  const cancel = onClose;
 
   const hideSnackbar = useCallback(() => setSnackbar((s) => ({ ...s, visible: false })), []);
 

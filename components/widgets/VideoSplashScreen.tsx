@@ -72,7 +72,7 @@ export function VideoSplashScreen({ onFinish }: Props) {
       <VideoView
         player={player}
         style={styles.fill}
-        contentFit="cover"
+        contentFit="contain"
         nativeControls={false}
         fullscreenOptions={{ enable: false }}
         pointerEvents="none"
@@ -80,7 +80,7 @@ export function VideoSplashScreen({ onFinish }: Props) {
       />
       {!firstFrameShown && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="video-splash-poster">
-          <Image source={SPLASH_POSTER} style={styles.fill} resizeMode="cover" fadeDuration={0} />
+          <Image source={SPLASH_POSTER} style={styles.fill} resizeMode="contain" fadeDuration={0} />
         </View>
       )}
     </View>

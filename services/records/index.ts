@@ -18,6 +18,7 @@ export {
 export type { PaymentOutcome } from './paymentStatus';
 export {
   readStoreUrl,
+  readTaxPercentage,
   readSellerTaxNumber,
   readTaxOffice,
   readWalletDeduction,

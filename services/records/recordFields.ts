@@ -5,8 +5,20 @@ import type {
   CostQuote,
   PaymentHistoryRecord,
 } from './recordTypes';
+import { readNumber } from './units';
 
 /* Fields that the backend spells in more than one way, read in one place. */
+
+/**
+ * The operator's tax percentage (9 means 9 %), read the same way wherever a price or a cost shows it.
+ * A setting the operator cleared (null or empty text) is no tax at all; settings not loaded yet, a
+ * field left out, or a value that is no number leave the market's own rate (a fraction) in force.
+ */
+export function readTaxPercentage(setting: unknown, marketRate: number): number {
+  if (setting === null || (typeof setting === 'string' && setting.trim() === '')) return 0;
+  if (typeof setting !== 'number' && typeof setting !== 'string') return marketRate * 100;
+  return readNumber(setting) ?? marketRate * 100;
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import ManageVehiclesScreen from '@/screens/(tabs)/manage-vehicles/ManageVehicles';
 
-import { accountTestFile, renderAccountRoute } from './accountTestSupport';
+import { accountTestFile, renderAccountRoute, setLanguage } from './accountTestSupport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/components/__tests__/iconStandIn').iconStandIn);
@@ -48,13 +48,15 @@ describe('the renderings', () => {
     expect(await screen.findByTestId('vehicle-card')).toBeTruthy();
   });
 
-  it.each([
-    [[{ name: 'Tiggo' }], '۱ vehicle registered'],
-    [[{ name: 'A' }, { name: 'B' }, { name: 'C' }], '۳ vehicles registered'],
-  ])('counts %j in the header, in the market\'s digits', async (vehicles, header) => {
+  it.each<['en' | 'fa', Seeded[], string]>([
+    ['en', [{ name: 'Tiggo' }], '1 vehicle registered'],
+    ['en', [{ name: 'A' }, { name: 'B' }, { name: 'C' }], '3 vehicles registered'],
+    ['fa', [{ name: 'A' }, { name: 'B' }, { name: 'C' }], '3 خودرو ثبت شده است'],
+  ])('%s: counts %j in the header as a plain number', async (language, vehicles, header) => {
+    await setLanguage(language);
     seedVehicles(vehicles);
     await openTab();
-    expect(await screen.findByText(header)).toBeTruthy();
+    expect(await screen.findByTestId('vehicles-count')).toHaveTextContent(header);
     expect(screen.getAllByTestId('vehicle-card')).toHaveLength(vehicles.length);
   });
 

@@ -214,16 +214,27 @@ describe('my location', () => {
 });
 
 describe('banners and location', () => {
-  it('counts clusters and their stations over a view of clusters only, in the market digits', async () => {
+  it('counts clusters and their stations over a view of clusters only, as plain numbers', async () => {
     await openWithAnswer([
       { count: 5, coordinates: { lat: 35.8, lng: 51.6 } },
       { count: 7, coordinates: { lat: 35.6, lng: 51.2 } },
     ]);
-    expect(screen.getByText('Showing ۲ clusters with ۱۲ charging stations')).toBeTruthy();
+    expect(screen.getByText('Showing 2 clusters with 12 charging stations')).toBeTruthy();
     expect(screen.getByText('Zoom in to see individual charging stations')).toBeTruthy();
 
     mapQuery.answer(ANSWER);
     expect(screen.queryByTestId('home-cluster-banner')).toBeNull();
+  });
+
+  it('writes the cluster counts in Western digits in Persian too', async () => {
+    mapQuery.answer([
+      { count: 5, coordinates: { lat: 35.8, lng: 51.6 } },
+      { count: 7, coordinates: { lat: 35.6, lng: 51.2 } },
+      { count: 2, coordinates: { lat: 35.7, lng: 51.4 } },
+    ]);
+    await renderHome({ language: 'fa' });
+    await mapReadyAndSettled();
+    expect(screen.getByText('3 خوشه با 14 ایستگاه شارژ نمایش داده شده است')).toBeTruthy();
   });
 
   it('shows the location view in place of the map while a fix is loading, and a new map after it', async () => {

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { resetLaunchUrlForTests, useRootStartup } from '@/components/root/useRootStartup';
 import { resetRouterRefForTests } from '@/foundation/navigation/routerRef';
@@ -275,6 +275,13 @@ describe('splash', () => {
     await act(async () => screen.getByTestId('video-view').props.onFirstFrameRender());
     expect(screen.queryByTestId('video-splash-poster')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('scales the video and its poster to fit whole, so no screen shape crops them', () => {
+    renderApp();
+    expect(screen.getByTestId('video-view').props.contentFit).toBe('contain');
+    const poster = screen.getByTestId('video-splash-poster').findByType(Image);
+    expect(poster.props.resizeMode).toBe('contain');
   });
 
   it('hides the native splash when the first screen is replaced before the video showed a frame', async () => {

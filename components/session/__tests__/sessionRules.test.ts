@@ -2,6 +2,7 @@ import { TAX_RATE } from '@/foundation/format';
 import type { ChargingTransaction } from '@/services/records';
 
 import {
+  canStop,
   chooseView,
   costText,
   energyText,
@@ -33,6 +34,27 @@ describe('the poll rule', () => {
     [false, undefined, false],
   ] as const)('settling %s, status %s: %s', (settling, status, interval) => {
     expect(pollInterval(settling, status)).toBe(interval);
+  });
+});
+
+describe('the Stop button', () => {
+  it.each([
+    ['inprogress', true],
+    ['INPROGRESS', true],
+    ['Charging', true],
+    ['charging', true],
+    ['in progress', false],
+    ['accepted', false],
+    ['pending', false],
+    ['Preparing', false],
+    ['Finishing', false],
+    ['SuspendedEV', false],
+    [' charging', false],
+    ['completed', false],
+    ['', false],
+    [undefined, false],
+  ] as const)('status %j offers it: %s', (status, offered) => {
+    expect(canStop(status)).toBe(offered);
   });
 });
 
@@ -87,12 +109,18 @@ describe('the live figures', () => {
     ['۹', 0.09],
     [0, 0],
     ['0', 0],
-    ['many', TAX_RATE],
+    // Cleared by the operator: no tax, as the pricing sheet shows "VAT (0.0 %)".
+    [null, 0],
+    ['', 0],
+    ['abc', TAX_RATE],
     [undefined, TAX_RATE],
-    [null, TAX_RATE],
-    ['', TAX_RATE],
   ] as const)('a tax percentage of %j is a rate of %j', (setting, rate) => {
     expect(liveTaxRate(setting)).toBeCloseTo(rate, 10);
+  });
+
+  it('adds no tax to the cost so far when the operator cleared the setting', () => {
+    const record: ChargingTransaction = { consumption: 5000, perUnitCharges: 30, isMAC: true };
+    expect(liveSpentAmount(record, liveTaxRate(null))).toBeCloseTo(150, 6);
   });
 
   const session: ChargingTransaction = {

@@ -78,17 +78,21 @@ describe('polling', () => {
     expect(transport.reads()).toBe(12);
   });
 
-  it.each(['in progress', 'accepted', 'pending', 'Preparing', 'INPROGRESS'])(
-    'follows a "%s" session live, with the Stop button, every 10 s',
-    async (status) => {
-      transport.session = liveSession({ status });
-      await renderSession();
-      expect(screen.getByTestId('live-view')).toBeTruthy();
-      expect(screen.getByTestId('stop-charging-button')).toBeTruthy();
-      await advance(30000);
-      expect(transport.reads()).toBe(4);
-    },
-  );
+  it.each([
+    ['INPROGRESS', true],
+    ['Charging', true],
+    ['in progress', false],
+    ['accepted', false],
+    ['pending', false],
+    ['Preparing', false],
+  ])('follows a "%s" session live every 10 s; Stop button shown: %s', async (status, stoppable) => {
+    transport.session = liveSession({ status });
+    await renderSession();
+    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(Boolean(screen.queryByTestId('stop-charging-button'))).toBe(stoppable);
+    await advance(30000);
+    expect(transport.reads()).toBe(4);
+  });
 
   it('shows the error view after a failed poll, keeps polling at 10 s, and comes back with the next good answer', async () => {
     transport.session = liveSession();

@@ -1,6 +1,6 @@
 import type { CostQuote } from '@/services/records/recordTypes';
 
-import { pricingLines, taxPercentage } from '../pricingSummaryRules';
+import { pricingLines } from '../pricingSummaryRules';
 
 const shown = (quote: CostQuote) => {
   const lines = pricingLines(quote);
@@ -59,18 +59,5 @@ describe('pricing lines', () => {
 
   it('hides the total with tax when it equals the charging cost, and every line of a tax of 0', () => {
     expect(shown({ chargingAmount: 100, chargingAmountWithTax: 100, taxAmount: 0 })).toEqual(['showChargingCost']);
-  });
-});
-
-describe('tax percentage', () => {
-  it.each([
-    [undefined, 10],
-    ['abc', 10],
-    [9, 9],
-    ['9', 9],
-    [null, 0],
-    ['', 0],
-  ])('setting %p gives %p', (setting, percentage) => {
-    expect(taxPercentage(setting, 0.1)).toBe(percentage);
   });
 });

@@ -4,7 +4,6 @@ import { buildDirectionsAddresses, resolveDirectionsPoint } from '../stationDire
 import {
   buildStartRoute,
   connectorKey,
-  findLiveConnector,
   isSameConnector,
   orderConnectors,
   parseDistanceParam,
@@ -63,12 +62,6 @@ describe('the same connector', () => {
     [{}, {}, false],
   ])('%j and %j: %p', (a, b, expected) => {
     expect(isSameConnector(a as Connector, b as Connector)).toBe(expected);
-  });
-
-  it('reads the live state of a tapped connector from the latest list', () => {
-    const tapped: Connector = { _id: 'x', status: 'Available' };
-    expect(findLiveConnector([{ _id: 'y' }, { _id: 'x', status: 'Charging' }], tapped)).toEqual({ _id: 'x', status: 'Charging' });
-    expect(findLiveConnector([{ _id: 'y' }], tapped)).toBeUndefined();
   });
 });
 

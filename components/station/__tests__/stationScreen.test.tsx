@@ -94,27 +94,43 @@ it('carries no distance when the route has none or a zero one', async () => {
   expect(view.getSearchParams()).toEqual({ chargerId: id, connectorId: free._id });
 });
 
-it('will not start on a choice that a poll has turned busy, and tells the driver why', async () => {
+it('keeps a choice that a poll turned busy, with its label and its start, while the card shows the new state', async () => {
+  const id = server.backend.control.fixtures().availableChargerId;
+  const [free] = connectorsOf(id);
+  const view = await openStation(id, '?distance=1.5');
+  fireEvent.press(screen.getByTestId(`connector-card-${free._id}`));
+  expect(screen.getByTestId('station-start')).toHaveTextContent('Start Charging', { exact: false });
+  server.backend.control.setConnectorStatus(id, free._id, 'Charging');
+  await refreshNow(id);
+
+  // The card follows the charger and can no longer be pressed; the choice, its label and its start stand.
+  const card = screen.getByTestId(`connector-card-${free._id}`);
+  expect(card.props.accessibilityState).toEqual({ disabled: true, selected: true });
+  expect(screen.getByTestId('station-start')).toHaveTextContent('Start Charging', { exact: false });
+  fireEvent.press(screen.getByRole('button', { name: `Start charging with ${free._id}` }));
+  expect(await screen.findByText('start screen')).toBeTruthy();
+  expect(screen.queryByText('No available connector at the moment.')).toBeNull();
+  expect(view.getSearchParams()).toEqual({ chargerId: id, connectorId: free._id, distance: '1.5' });
+});
+
+it('keeps a choice whose connector a poll no longer lists', async () => {
   const id = server.backend.control.fixtures().availableChargerId;
   const [free] = connectorsOf(id);
   const view = await openStation(id);
   fireEvent.press(screen.getByTestId(`connector-card-${free._id}`));
-  server.backend.control.setConnectorStatus(id, free._id, 'Charging');
-  await refreshNow(id);
-
-  // The card keeps its choice but can no longer be pressed; the start button says so.
-  const card = screen.getByTestId(`connector-card-${free._id}`);
-  expect(card.props.accessibilityState).toEqual({ disabled: true, selected: true });
-  expect(screen.getByTestId('station-start')).toHaveTextContent('Select a Connector');
-  fireEvent.press(screen.getByTestId('station-start'));
-  expect(await screen.findByText('No available connector at the moment.')).toBeTruthy();
-  expect(view.getPathname()).toBe(`/chargingStationDetail/${id}`);
-
-  // Free again: the same choice starts.
-  server.backend.control.setConnectorStatus(id, free._id, 'Preparing');
-  await refreshNow(id);
-  fireEvent.press(screen.getByTestId('station-start'));
-  expect(await screen.findByText('start screen')).toBeTruthy();
+  const charger = server.backend.control.state().chargerById.get(id)!;
+  const listed = charger.connectors;
+  charger.connectors = listed.filter((connector) => connector._id !== free._id);
+  try {
+    await refreshNow(id);
+    expect(screen.queryByTestId(`connector-card-${free._id}`)).toBeNull();
+    expect(screen.getByTestId('station-start')).toHaveTextContent('Start Charging', { exact: false });
+    fireEvent.press(screen.getByTestId('station-start'));
+    expect(await screen.findByText('start screen')).toBeTruthy();
+    expect(view.getSearchParams()).toEqual({ chargerId: id, connectorId: free._id });
+  } finally {
+    charger.connectors = listed;
+  }
 });
 
 it('swaps the details for the error view when a poll fails and brings them back, choice kept, on Retry', async () => {

@@ -19,14 +19,40 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/componen
 
 const server = demoBackendForFile({ signedIn: true, quiet: ['log', 'warn'] });
 
-/** A caller like the start screen: a button opens the form, which stays mounted while hidden. */
-function Caller({ vehicle, onClose, onSuccess }: { vehicle?: Vehicle; onClose: jest.Mock; onSuccess: jest.Mock }) {
+/**
+ * A caller like the start screen: a button opens the form, which stays mounted while hidden. Like the
+ * vehicles tab, it can also open it for a new vehicle or for one of `editable`.
+ */
+function Caller({
+  vehicle: first,
+  editable = [],
+  onClose,
+  onSuccess,
+}: {
+  vehicle?: Vehicle;
+  editable?: Vehicle[];
+  onClose: jest.Mock;
+  onSuccess: jest.Mock;
+}) {
   const [visible, setVisible] = useState(true);
+  const [vehicle, setVehicle] = useState(first);
+  const openFor = (next: Vehicle | undefined) => {
+    setVehicle(next);
+    setVisible(true);
+  };
   return (
     <>
       <Pressable testID="open-form" onPress={() => setVisible(true)}>
         <Text>open</Text>
       </Pressable>
+      <Pressable testID="open-add" onPress={() => openFor(undefined)}>
+        <Text>add</Text>
+      </Pressable>
+      {editable.map((v, index) => (
+        <Pressable key={v._id} testID={`open-edit-${index}`} onPress={() => openFor(v)}>
+          <Text>edit</Text>
+        </Pressable>
+      ))}
       <AddVehicleModal
         visible={visible}
         vehicleToEdit={vehicle}
@@ -40,7 +66,11 @@ function Caller({ vehicle, onClose, onSuccess }: { vehicle?: Vehicle; onClose: j
   );
 }
 
-async function renderForm({ vehicle, language = 'en' }: { vehicle?: Vehicle; language?: 'en' | 'fa' } = {}) {
+async function renderForm({
+  vehicle,
+  editable,
+  language = 'en',
+}: { vehicle?: Vehicle; editable?: Vehicle[]; language?: 'en' | 'fa' } = {}) {
   await switchLanguage(language);
   const client: QueryClient = createTestQueryClient();
   const onClose = jest.fn();
@@ -52,7 +82,7 @@ async function renderForm({ vehicle, language = 'en' }: { vehicle?: Vehicle; lan
       </QueryClientProvider>
     );
   }
-  render(<Caller vehicle={vehicle} onClose={onClose} onSuccess={onSuccess} />, { wrapper: Shell });
+  render(<Caller vehicle={vehicle} editable={editable} onClose={onClose} onSuccess={onSuccess} />, { wrapper: Shell });
   return { client, onClose, onSuccess };
 }
 
@@ -120,14 +150,16 @@ describe('AddVehicleModal', () => {
     expect(server.requestsTo('/vehicle/create')).toEqual([]);
   });
 
-  it.each<[string, boolean, () => void]>([
-    ['Cancel', false, () => fireEvent.press(screen.getByTestId('vehicle-form-cancel'))],
-    ['the close button', false, () => fireEvent.press(screen.getByTestId('vehicle-form-close'))],
-    // The sheet pulled down or closed on its backdrop: perhaps by mistake, so nothing typed is lost.
-    ['the sheet closing', true, () => act(() => screen.UNSAFE_getByType(BottomSheet).props.onClose())],
-  ])('after %s the next opening keeps the typed values and messages: %s', async (_way, kept, close) => {
+  it.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.press(screen.getByTestId('vehicle-form-cancel'))],
+    ['the close button', () => fireEvent.press(screen.getByTestId('vehicle-form-close'))],
+    // The sheet pulled down or closed on its backdrop.
+    ['the sheet closing', () => act(() => screen.UNSAFE_getByType(BottomSheet).props.onClose())],
+  ])('after %s the next opening keeps the typed values and messages', async (_way, close) => {
     const { onClose } = await renderForm();
     fireEvent.changeText(screen.getByTestId('vehicle-name-input'), 'Half typed');
+    fireEvent.press(screen.getByTestId('vehicle-type-2-wheeler'));
+    fireEvent.changeText(screen.getByTestId('battery-capacity-input'), '42');
     await typePlate('12', 'ب', '3', '');
     save();
     close();
@@ -135,10 +167,43 @@ describe('AddVehicleModal', () => {
     expect(screen.queryByTestId('vehicle-form')).toBeNull();
 
     fireEvent.press(screen.getByTestId('open-form'));
-    expect(screen.getByTestId('vehicle-name-input').props.value).toBe(kept ? 'Half typed' : '');
-    expect(Boolean(screen.queryByTestId('vehicle-number-error'))).toBe(kept);
-    // The plate comes back only once complete: an unfinished one starts empty either way.
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('Half typed');
+    expect(screen.getByTestId('battery-capacity-input').props.value).toBe('42');
+    expect(screen.getByTestId('vehicle-number-error')).toHaveTextContent(en('vehicleNumberRequired'));
+    // The plate comes back only once complete: an unfinished one starts with empty parts.
     expect(screen.getByTestId('iran-plate-input-left2').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('vehicle-form-cancel'));
+
+    // Still held when the form opens again after another way of closing it.
+    fireEvent.press(screen.getByTestId('open-form'));
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('Half typed');
+  });
+
+  it('starts afresh when opened for another vehicle or for a new one, and keeps edits to the same one', async () => {
+    const [first, second] = [seededVehicle(0), seededVehicle(1)];
+    await renderForm({ editable: [first, second] });
+    fireEvent.changeText(screen.getByTestId('vehicle-name-input'), 'Half typed');
+    save();
+    fireEvent.press(screen.getByTestId('vehicle-form-cancel'));
+
+    fireEvent.press(screen.getByTestId('open-edit-0'));
+    expect(screen.getByText(en('editVehicle'))).toBeTruthy();
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe(first.name);
+    expect(screen.queryByTestId('vehicle-type-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('vehicle-name-input'), 'Renamed first');
+    fireEvent.press(screen.getByTestId('vehicle-form-close'));
+
+    fireEvent.press(screen.getByTestId('open-edit-0'));
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('Renamed first');
+    fireEvent.press(screen.getByTestId('vehicle-form-cancel'));
+
+    fireEvent.press(screen.getByTestId('open-edit-1'));
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe(second.name);
+    fireEvent.press(screen.getByTestId('vehicle-form-cancel'));
+
+    fireEvent.press(screen.getByTestId('open-add'));
+    expect(screen.getAllByText(en('addVehicle'))).toHaveLength(2);
+    expect(screen.getByTestId('vehicle-name-input').props.value).toBe('');
   });
 
   it('edits a vehicle: sends the stored plate in stored form and the description it holds', async () => {

@@ -9,6 +9,7 @@ import {
   readPaymentStatusText,
   readStateOfCharge,
   readStoreUrl,
+  readTaxPercentage,
   readTransactionList,
   type Charger,
 } from '@/services/records';
@@ -124,5 +125,24 @@ describe('units and spellings', () => {
   it('treats one running session as a list of one', () => {
     expect(readTransactionList({ _id: 't1' })).toEqual([{ _id: 't1' }]);
     expect(readTransactionList(undefined)).toEqual([]);
+  });
+});
+
+describe('tax percentage of the operator settings', () => {
+  it.each<[string, unknown, number, number]>([
+    ['null', null, 0, 0],
+    ['empty text', '', 0, 0],
+    ['blank text', '  ', 0, 0],
+    ['0', 0, 0, 0],
+    ['9', 9, 9, 9],
+    ['"9"', '9', 9, 9],
+    ['Persian digits', '۹', 9, 9],
+    ['a fraction in text', '7.5', 7.5, 7.5],
+    ['text that is no number', 'abc', 10, 18],
+    ['missing', undefined, 10, 18],
+    ['not a number or text', { value: 9 }, 10, 18],
+  ])('%s reads as %p in market IR and %p in market IN', (_label, setting, ir, india) => {
+    expect(readTaxPercentage(setting, 0.1)).toBeCloseTo(ir, 10);
+    expect(readTaxPercentage(setting, 0.18)).toBeCloseTo(india, 10);
   });
 });
