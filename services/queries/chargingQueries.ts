@@ -12,7 +12,7 @@ import type {
   PaginatedList,
 } from '@/services/records/recordTypes';
 import { readData, readTransactionData } from './envelope';
-import type { MutationOptions } from './mutationOptions';
+import { SEND_AT_ONCE, type MutationOptions } from './mutationOptions';
 import { buildPageParams, getNextPageNumber, pageSizeOf, type PageFilter } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
@@ -63,6 +63,7 @@ export function useStartCharging(options?: MutationOptions<ChargingTransaction, 
     mutationFn: async (body: StartChargingRequest) =>
       readData(await postData<ApiEnvelope<ChargingTransaction>>('/charger-history/start', body)),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 
@@ -79,6 +80,7 @@ export function useStopCharging(options?: MutationOptions<unknown, StopChargingR
       return readData(answer);
     },
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 

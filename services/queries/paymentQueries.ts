@@ -3,7 +3,7 @@ import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient
 import { encodePathSegment } from '@/services/http/pathSegment';
 import type { PaginatedList, PaymentHistoryRecord, PaymentStatusResponse } from '@/services/records/recordTypes';
 import { readData } from './envelope';
-import type { MutationOptions } from './mutationOptions';
+import { SEND_AT_ONCE, type MutationOptions } from './mutationOptions';
 import { buildPageParams, getNextPageNumber, pageSizeOf, type PageFilter } from './paging';
 import { queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
@@ -21,6 +21,7 @@ export function useMakePaymentV2(options?: MutationOptions<PaymentStartResponse,
     mutationFn: async (body: PaymentStartRequest) =>
       readData(await postData<ApiEnvelope<PaymentStartResponse>>('/payment/pay', body)),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 
@@ -34,6 +35,7 @@ export function useCheckPayment(options?: MutationOptions<PaymentStatusResponse,
         ),
       ),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 

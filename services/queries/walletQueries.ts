@@ -2,7 +2,7 @@ import { useMutation, useQuery, type UseQueryOptions } from '@tanstack/react-que
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import type { WalletBalance } from '@/services/records/recordTypes';
 import { readDataOrBody } from './envelope';
-import type { MutationOptions } from './mutationOptions';
+import { SEND_AT_ONCE, type MutationOptions } from './mutationOptions';
 import { queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -28,5 +28,6 @@ export function useWalletTopUp(options?: MutationOptions<WalletTopUpResponse, Wa
     mutationFn: async (body: WalletTopUpRequest) =>
       readDataOrBody(await postData<ApiEnvelope<WalletTopUpResponse>>('/wallet/top-up', body)),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
