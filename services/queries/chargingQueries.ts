@@ -13,7 +13,7 @@ import type {
   PaginatedList,
 } from '@/services/records/recordTypes';
 import { readData, readTransactionData } from './envelope';
-import type { MutationOptions } from './mutationOptions';
+import { SEND_AT_ONCE, type MutationOptions } from './mutationOptions';
 import { buildPageParams, getNextPageNumber, pageSizeOf, readPage, type PageFilter } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
@@ -64,6 +64,7 @@ export function useStartCharging(options?: MutationOptions<ChargingTransaction, 
     mutationFn: async (body: StartChargingRequest) =>
       readData(await postData<ApiEnvelope<ChargingTransaction>>('/charger-history/start', body)),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 
@@ -80,6 +81,7 @@ export function useStopCharging(options?: MutationOptions<unknown, StopChargingR
       return readData(answer);
     },
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 

@@ -4,7 +4,7 @@ import { encodePathSegment } from '@/services/http/pathSegment';
 import { readPaymentHistoryRecords } from '@/services/records/recordReaders';
 import type { PaginatedList, PaymentHistoryRecord, PaymentStatusResponse } from '@/services/records/recordTypes';
 import { readData } from './envelope';
-import type { MutationOptions } from './mutationOptions';
+import { SEND_AT_ONCE, type MutationOptions } from './mutationOptions';
 import { buildPageParams, getNextPageNumber, pageSizeOf, readPage, type PageFilter } from './paging';
 import { queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
@@ -22,6 +22,7 @@ export function useMakePaymentV2(options?: MutationOptions<PaymentStartResponse,
     mutationFn: async (body: PaymentStartRequest) =>
       readData(await postData<ApiEnvelope<PaymentStartResponse>>('/payment/pay', body)),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 
@@ -35,6 +36,7 @@ export function useCheckPayment(options?: MutationOptions<PaymentStatusResponse,
         ),
       ),
     ...options,
+    networkMode: SEND_AT_ONCE,
   });
 }
 

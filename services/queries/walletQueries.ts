@@ -2,7 +2,8 @@ import { useMutation, useQuery, type UseQueryOptions } from '@tanstack/react-que
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
 import type { WalletBalance } from '@/services/records/recordTypes';
 import { readDataOrBody } from './envelope';
-import type { MutationOptions } from './mutationOptions';
+import { SEND_AT_ONCE, type MutationOptions } from './mutationOptions';
+import { useOneAtATime } from './oneAtATime';
 import { queryKeys } from './queryKeys';
 import { useSessionGate } from './sessionGate';
 
@@ -23,10 +24,14 @@ export function useWalletBalance(options?: QueryOverrides<WalletBalance>) {
   });
 }
 
+/** Each request opens a payment at the backend: presses while one is in flight send nothing more. */
 export function useWalletTopUp(options?: MutationOptions<WalletTopUpResponse, WalletTopUpRequest>) {
-  return useMutation({
-    mutationFn: async (body: WalletTopUpRequest) =>
-      readDataOrBody(await postData<ApiEnvelope<WalletTopUpResponse>>('/wallet/top-up', body)),
-    ...options,
-  });
+  return useOneAtATime(
+    useMutation({
+      mutationFn: async (body: WalletTopUpRequest) =>
+        readDataOrBody(await postData<ApiEnvelope<WalletTopUpResponse>>('/wallet/top-up', body)),
+      ...options,
+      networkMode: SEND_AT_ONCE,
+    }),
+  );
 }

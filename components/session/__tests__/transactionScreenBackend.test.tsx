@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
+import { cutConnection, reportOnline } from '@/services/testing/connectionSwitch';
 import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 
 import { renderSession } from './sessionScreenSupport';
@@ -46,4 +48,52 @@ it('shows the running session, stops it with a reason and shows what it came to'
 it('shows "not found" for a session the backend does not know', async () => {
   await renderSession({ id: '0123456789abcdef01234567', realTransport: true });
   await waitFor(() => expect(screen.getByText('Transaction not found')).toBeTruthy(), { timeout: 5000 });
+});
+
+describe('Stop while the device reports no connection', () => {
+  // Taken before the router's test render fakes the timers: real requests need real time to arrive.
+  const realSetTimeout = globalThis.setTimeout;
+  let mend: (() => void) | null = null;
+  afterEach(() => {
+    mend?.();
+    mend = null;
+    reportOnline(true);
+  });
+
+  const stops = () => server.requestsTo('/charger-history/stop');
+
+  it.each([
+    ['the backend reachable', false, 'Charging stopped successfully'],
+    ['a dead connection', true, 'Failed to stop charging'],
+  ])('with %s: sends the stop at once and says how it went; after leaving, reconnecting sends nothing', async (_case, dead, toast) => {
+    const id = server.backend.control.fixtures().runningSessionId;
+    await renderSession({ id, realTransport: true });
+    await waitFor(() => expect(screen.getByTestId('live-view')).toBeTruthy(), { timeout: 5000 });
+    if (dead) mend = await cutConnection(/charger-history\/stop/);
+    reportOnline(false);
+
+    fireEvent.press(screen.getByTestId('stop-charging-button'));
+    fireEvent.press(screen.getByTestId('stop-reason-field'));
+    fireEvent.press(screen.getByTestId('stop-reason-full'));
+    fireEvent.press(screen.getByTestId('stop-dialog-confirm'));
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text2: toast })));
+    const sent = stops().length;
+    expect(sent).toBe(dead ? 0 : 1);
+    if (dead) {
+      // Not busy: the choice is kept and the driver may send again or cancel.
+      expect(screen.queryByTestId('stop-dialog-busy')).toBeNull();
+      expect(screen.getByTestId('stop-dialog-confirm')).toBeEnabled();
+    }
+
+    act(() => router.replace('/home/homeScreen'));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+    mend?.();
+    mend = null;
+    reportOnline(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+      await new Promise((resolve) => realSetTimeout(resolve, 300));
+    });
+    expect(stops()).toHaveLength(sent);
+  });
 });

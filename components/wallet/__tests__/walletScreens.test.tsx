@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { isWalletEnabled } from '@/foundation/config/appConfig';
@@ -7,6 +8,7 @@ import { webViewDouble } from '@/platform/webView/webViewDouble';
 import ManageCardsRoute from '@/screens/(protected)/manageCards/manageCardsScreen';
 import PaymentHistoryRoute from '@/screens/(protected)/paymentHistory/PaymentHistory';
 import WalletRoute from '@/screens/(tabs)/wallet/index';
+import { cutConnection, reportOnline } from '@/services/testing/connectionSwitch';
 import { demoBackendForFile } from '@/services/testing/demoBackendSuite';
 import { renderRoutes, standIn } from '@/services/testing/routeHarness';
 import { chargingSummary as en } from '@/translations/en/chargingSummary';
@@ -160,6 +162,21 @@ describe('the wallet form', () => {
     expect(screen.getByTestId('wallet-amount').props.value).toBe('500');
   });
 
+  it('sends one top-up for two presses within one frame, and keeps the button off while it runs', async () => {
+    await openWallet(0);
+    server.backend.control.delay(300, '/wallet/top-up');
+    fireEvent.press(screen.getByTestId('wallet-preset-500000'));
+    const button = screen.getByTestId('wallet-top-up');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByTestId('wallet-top-up')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    await waitFor(() => expect(webViewDouble.mounted).toBe(true));
+    // The backend notes a request when it arrives, before its delay: a second one sent with the first is in.
+    expect(topUps()).toEqual([{ amount: 500000, platform: 'APP' }]);
+    expect(webViewDouble.mountCount).toBe(1);
+  });
+
   it('shows the notice and asks nothing while the build has the wallet off', async () => {
     (isWalletEnabled as jest.Mock).mockReturnValue(false);
     open('/wallet');
@@ -167,6 +184,56 @@ describe('the wallet form', () => {
     expect(screen.getByText('Wallet is coming soon.')).toBeTruthy();
     expect(server.requestsTo('/wallet/balance')).toHaveLength(0);
     (isWalletEnabled as jest.Mock).mockReturnValue(true);
+  });
+});
+
+// Taken before the router's test render fakes the timers: real requests need real time to arrive.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Time passing on both clocks, so a request held for later would have gone out. */
+async function settle(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await new Promise((resolve) => realSetTimeout(resolve, ms));
+  });
+}
+
+describe('Add Money while the device reports no connection', () => {
+  let mend: (() => void) | null = null;
+  afterEach(() => {
+    mend?.();
+    mend = null;
+    reportOnline(true);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['opens the page of a top-up the backend answered', false, () => expect(webViewDouble.mounted).toBe(true)],
+    [
+      "shows a dead connection's failure and keeps the amount",
+      true,
+      () => {
+        expect(screen.getByText(/ECONNREFUSED/)).toBeTruthy();
+        expect(screen.getByTestId('wallet-amount').props.value).toBe('500000');
+        expect(screen.getByTestId('wallet-top-up')).toBeEnabled();
+      },
+    ],
+  ])('sends at once and %s; after leaving, reconnecting sends nothing', async (_case, dead, outcome) => {
+    await openWallet(0);
+    if (dead) mend = await cutConnection(/wallet\/top-up/);
+    reportOnline(false);
+    fireEvent.press(screen.getByTestId('wallet-preset-500000'));
+    fireEvent.press(screen.getByTestId('wallet-top-up'));
+    await waitFor(outcome);
+    const sent = topUps().length;
+    expect(sent).toBe(dead ? 0 : 1);
+
+    act(() => router.replace('/profile/ProfileScreen'));
+    expect(await screen.findByText('profile tab')).toBeTruthy();
+    mend?.();
+    mend = null;
+    reportOnline(true);
+    await settle(300);
+    expect(topUps()).toHaveLength(sent);
   });
 });
 
