@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -46,6 +46,7 @@ type Snackbar = { visible: boolean; message: string };
 export function useChargingSummary(params: ChargingSummaryParams, usePayment?: UseChargePayment) {
   const { t } = useAppTranslation('chargingSummary');
   const router = useRouter();
+  const navigation = useNavigation();
   const gate = useSessionGate();
   const chargerId = params.chargerId ?? '';
   const routeConnectorId = params.connectorId ?? '';
@@ -101,13 +102,15 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     }, [walletEnabled, gate]),
   );
 
-  // A route without a connector names the first startable one (else the first) in its place.
+  // A route without a connector names the first startable one (else the first) in its place. The
+  // parameter is set on this route: a replaced route would mount the screen anew, and the new screen
+  // would read the charger, the vehicles, the balance and the running sessions a second time.
   const connectorCount = getChargerConnectors(charger).length;
   useEffect(() => {
     if (!chargerId || routeConnectorId || connectorCount === 0) return;
     const id = defaultConnectorId(charger);
-    if (id) router.replace({ pathname: START_ROUTE, params: { chargerId, connectorId: id } });
-  }, [charger, chargerId, connectorCount, routeConnectorId, router]);
+    if (id) navigation.setParams({ connectorId: id });
+  }, [charger, chargerId, connectorCount, routeConnectorId, navigation]);
 
   // A new charger or connector may be moved to again.
   useEffect(() => {
