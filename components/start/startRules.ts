@@ -120,20 +120,25 @@ function same(value: unknown, wanted: string): boolean {
 }
 
 /**
- * The running session to move to. A session counts only when it runs on this
- * charger: a connector number from a link ("1") names connectors of every
- * charger, so a connector match alone would jump to a session elsewhere.
+ * The running session to move to: one on this charger, or one on the
+ * connector the screen names by its own `_id` (that id belongs to one
+ * connector of one charger). Connector numbers (the session's `connectorId`,
+ * `connector_id`, its `connectorDetails.connectorId` and `.id`) never match
+ * on their own: every charger has a connector "1", so a number from a link
+ * would open the driver's session at another station.
  */
 export function findResumableSession(
   answer: ChargingTransaction[] | ChargingTransaction | null | undefined,
   chargerId: string,
+  connectorRef: string | null,
 ): ChargingTransaction | undefined {
   if (!answer || !chargerId) return undefined;
   const sessions = Array.isArray(answer) ? answer : [answer];
   return sessions.find((session) => {
     if (!session || !RUNNING_STATUSES.has(String(session.status ?? '').toLowerCase())) return false;
     const details = session.chargerDetails;
-    return [session.chargerId, session.charger_id, details?._id, details?.chargerId, details?.id].some((v) => same(v, chargerId));
+    if ([session.chargerId, session.charger_id, details?._id, details?.chargerId, details?.id].some((v) => same(v, chargerId))) return true;
+    return Boolean(connectorRef) && same(session.connectorDetails?._id, String(connectorRef));
   });
 }
 

@@ -46,7 +46,7 @@ type Snackbar = { visible: boolean; message: string };
 export function useChargingSummary(params: ChargingSummaryParams, usePayment?: UseChargePayment) {
   const { t } = useAppTranslation('chargingSummary');
   const router = useRouter();
-  const navigation = useNavigation();
+  const navigation = useNavigation<{ setParams(params: Partial<ChargingSummaryParams>): void }>();
   const gate = useSessionGate();
   const chargerId = params.chargerId ?? '';
   const routeConnectorId = params.connectorId ?? '';
@@ -117,17 +117,17 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     navigated.current = false;
   }, [chargerId, connectorRef]);
 
-  // A session already running on this charger takes the driver there, once.
+  // A session already running on this charger or connector takes the driver there, once.
   useEffect(() => {
     if (navigated.current || !active.data) return;
-    const session = findResumableSession(active.data, chargerId);
+    const session = findResumableSession(active.data, chargerId, connectorRef);
     if (!session?._id) return;
     navigated.current = true;
     // The poll's answer is outside news: telling the driver why the screen moves is the point.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setSnackbar({ visible: true, message: t('resumingActiveSession') });
     router.replace(`/(protected)/transaction/${encodeURIComponent(String(session._id))}`);
-  }, [active.data, chargerId, router, t]);
+  }, [active.data, chargerId, connectorRef, router, t]);
 
   const keepQuote = (request: StartChargingRequest | null, paid: boolean) => {
     const previous = keptRef.current;
@@ -163,7 +163,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
 
   const runningSessionId = async (): Promise<string | null> => {
     const answer = await active.refetch();
-    const session = findResumableSession(answer.data, chargerId);
+    const session = findResumableSession(answer.data, chargerId, connectorRef);
     return session?._id ? String(session._id) : null;
   };
 
