@@ -2,7 +2,7 @@ import { typedDecimalText } from '@/foundation/format/typedValue';
 import { isConnectorAvailable } from '@/foundation/status';
 import type { CostQuoteRequest } from '@/services/queries/chargingQueries';
 import { findConnector, getChargerConnectors } from '@/services/records';
-import type { Charger, ChargingTransaction, Connector, CostQuote } from '@/services/records/recordTypes';
+import type { Charger, ChargingTransaction, Connector, CostQuote, Vehicle } from '@/services/records/recordTypes';
 
 /*
  * The start screen's pure rules: which connector the route names, what the
@@ -111,6 +111,23 @@ export function connectorReference(routeConnectorId: string | null | undefined, 
     return String(connector.connectorId);
   }
   return null;
+}
+
+/** One vehicle: the same record, or records with the same `_id`. */
+export function sameVehicle(a: Vehicle | null | undefined, b: Vehicle | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a._id === undefined || a._id === null || b._id === undefined || b._id === null) return false;
+  return String(a._id) === String(b._id);
+}
+
+/**
+ * The vehicle on the card: the held one, as the latest list has it; the
+ * list's first when none is held or the held one has left the list; none
+ * for an empty list.
+ */
+export function vehicleOnCard(held: Vehicle | null, vehicles: readonly Vehicle[]): Vehicle | null {
+  const listed = held ? vehicles.find((vehicle) => sameVehicle(vehicle, held)) : undefined;
+  return listed ?? vehicles[0] ?? null;
 }
 
 const RUNNING_STATUSES = new Set(['charging', 'preparing', 'inprogress', 'accepted']);

@@ -26,8 +26,10 @@ import {
   matchConnector,
   paymentHintKey,
   readTypedNumber,
+  sameVehicle,
   statusBanner,
   translateApiErrorMessage,
+  vehicleOnCard,
   type ChargingMode,
 } from './startRules';
 import { useUnavailablePayment } from './useUnavailablePayment';
@@ -65,9 +67,11 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
   const connectorStartable = isConnectorAvailable(connector?.status);
   const vehicles: Vehicle[] = vehiclesQuery.data?.paginatedData ?? [];
 
-  const [chosenVehicle, setChosenVehicle] = useState<Vehicle | null>(null);
-  // The first vehicle stands chosen until the driver picks one.
-  const selectedVehicle = chosenVehicle ?? vehicles[0] ?? null;
+  // The vehicle on the card is held: the list's first when none is held (or the held one has left the
+  // list), else the one the driver picked. A list read again in another order leaves it as it was.
+  const [heldVehicle, setHeldVehicle] = useState<Vehicle | null>(null);
+  const selectedVehicle = vehicleOnCard(heldVehicle, vehicles);
+  if (!sameVehicle(selectedVehicle, heldVehicle)) setHeldVehicle(selectedVehicle);
 
   const [mode, setMode] = useState<ChargingMode>('amount');
   const [typedValue, setTypedValue] = useState('');
@@ -234,6 +238,17 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     quoteRef.current = quote;
   });
 
+  // A quote is made for one vehicle: when the card's vehicle changes, an unpaid quote (or one still
+  // being asked for) goes and the driver asks for a new price. A kept quote starts with its own vehicle.
+  const cardVehicleId = selectedVehicle?._id === undefined || selectedVehicle._id === null ? null : String(selectedVehicle._id);
+  const quotedVehicleId = useRef(cardVehicleId);
+  useEffect(() => {
+    if (quotedVehicleId.current === cardVehicleId) return;
+    quotedVehicleId.current = cardVehicleId;
+    if (keptRef.current || paymentRef.current.isPaymentInProgress) return;
+    if (quoteRef.current || getCost.isPending) closePricingSheet('dismiss');
+  });
+
   const quotePending = getCost.isPending;
 
   const onAmountChange = (typed: string) => setTypedValue(cleanTypedValue(typed));
@@ -337,7 +352,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     vehicles,
     vehiclesFailed: vehiclesQuery.isError,
     selectedVehicle,
-    selectVehicle: setChosenVehicle,
+    selectVehicle: setHeldVehicle,
     walletEnabled,
     walletBalance: wallet.data?.balance ?? 0,
     walletLoading: wallet.isLoading,

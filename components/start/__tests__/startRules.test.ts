@@ -1,4 +1,4 @@
-import type { Charger, ChargingTransaction } from '@/services/records/recordTypes';
+import type { Charger, ChargingTransaction, Vehicle } from '@/services/records/recordTypes';
 
 import {
   addressLine,
@@ -14,6 +14,7 @@ import {
   shortestDecimalText,
   statusBanner,
   translateApiErrorMessage,
+  vehicleOnCard,
 } from '../startRules';
 
 const t = (key: string) => `<${key}>`;
@@ -153,6 +154,19 @@ describe('resuming a running session', () => {
     ],
   ])('%s', (_label, answer, connectorRef, resumed) => {
     expect(findResumableSession(answer, 'c1', connectorRef)?._id).toBe(resumed);
+  });
+});
+
+describe('the vehicle on the card', () => {
+  const car = (id: string, name = id): Vehicle => ({ _id: id, name });
+  it.each<[string, Vehicle | null, Vehicle[], string | null, string | null]>([
+    ['none held: the first', null, [car('a'), car('b')], 'a', 'a'],
+    ['the held one, in a list read again in another order and with a new name', car('b'), [car('c'), car('a'), car('b', 'renamed')], 'b', 'renamed'],
+    ['the held one gone: the first', car('b'), [car('c'), car('a')], 'c', 'c'],
+    ['an empty list: none', car('b'), [], null, null],
+  ])('%s', (_label, held, vehicles, id, name) => {
+    const shown = vehicleOnCard(held, vehicles);
+    expect([shown?._id ?? null, shown?.name ?? null]).toEqual([id, name]);
   });
 });
 
