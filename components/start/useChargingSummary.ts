@@ -241,10 +241,10 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
   // A quote is made for one vehicle: when the card's vehicle changes, an unpaid quote (or one still
   // being asked for) goes and the driver asks for a new price. A kept quote starts with its own vehicle.
   const cardVehicleId = selectedVehicle?._id === undefined || selectedVehicle._id === null ? null : String(selectedVehicle._id);
-  const quotedVehicleId = useRef(cardVehicleId);
+  const lastCardVehicleId = useRef(cardVehicleId);
   useEffect(() => {
-    if (quotedVehicleId.current === cardVehicleId) return;
-    quotedVehicleId.current = cardVehicleId;
+    if (lastCardVehicleId.current === cardVehicleId) return;
+    lastCardVehicleId.current = cardVehicleId;
     if (keptRef.current || paymentRef.current.isPaymentInProgress) return;
     if (quoteRef.current || getCost.isPending) closePricingSheet('dismiss');
   });
