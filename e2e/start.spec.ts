@@ -24,6 +24,17 @@ function requestsTo(backend: DemoBackend, pathName: string): RecordedRequest[] {
   return backend.requests.filter((r) => r.method === 'POST' && r.path === pathName);
 }
 
+/** How many times each API request went out, by method and path. */
+function readCounts(backend: DemoBackend): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const request of backend.requests) {
+    if (!request.path.startsWith('/api/')) continue;
+    const name = `${request.method} ${request.path.slice(4)}`;
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
+}
+
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 
@@ -100,6 +111,17 @@ describe('start screen', () => {
       await page.waitForURL((url) => url.searchParams.get('connectorId') !== null, { timeout: 20000 });
       await page.getByTestId('connector-card').waitFor({ timeout: 20000 });
       assert.equal(new URL(page.url()).searchParams.get('connectorId'), charger.connectors.find((c) => c.status === 'Available' || c.status === 'Preparing')?._id);
+      // Naming the connector keeps the screen: what it read on opening is not read again.
+      await page.waitForTimeout(1500);
+      const counts = readCounts(backend);
+      for (const read of [
+        `GET /charger/open-single-charger/${charger._id}`,
+        'POST /vehicle/list',
+        'GET /wallet/balance',
+        'GET /charger-history/inprogress-customer-transactions',
+      ]) {
+        assert.equal(counts[read], 1, `${read} goes out once (all: ${JSON.stringify(counts)})`);
+      }
       await shot(page, `start-${look.language}-${look.theme}.png`);
 
       const energyBody = await quote(page, 'kwh', 5);

@@ -2,7 +2,7 @@ import { typedDecimalText } from '@/foundation/format/typedValue';
 import { isConnectorAvailable } from '@/foundation/status';
 import type { CostQuoteRequest } from '@/services/queries/chargingQueries';
 import { findConnector, getChargerConnectors } from '@/services/records';
-import type { Charger, ChargingTransaction, Connector, CostQuote } from '@/services/records/recordTypes';
+import type { Charger, ChargingTransaction, Connector, CostQuote, Vehicle } from '@/services/records/recordTypes';
 
 /*
  * The start screen's pure rules: which connector the route names, what the
@@ -113,6 +113,23 @@ export function connectorReference(routeConnectorId: string | null | undefined, 
   return null;
 }
 
+/** One vehicle: the same record, or records with the same `_id`. */
+export function sameVehicle(a: Vehicle | null | undefined, b: Vehicle | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a._id === undefined || a._id === null || b._id === undefined || b._id === null) return false;
+  return String(a._id) === String(b._id);
+}
+
+/**
+ * The vehicle on the card: the held one, as the latest list has it; the
+ * list's first when none is held or the held one has left the list; none
+ * for an empty list.
+ */
+export function vehicleOnCard(held: Vehicle | null, vehicles: readonly Vehicle[]): Vehicle | null {
+  const listed = held ? vehicles.find((vehicle) => sameVehicle(vehicle, held)) : undefined;
+  return listed ?? vehicles[0] ?? null;
+}
+
 const RUNNING_STATUSES = new Set(['charging', 'preparing', 'inprogress', 'accepted']);
 
 function same(value: unknown, wanted: string): boolean {
@@ -120,20 +137,25 @@ function same(value: unknown, wanted: string): boolean {
 }
 
 /**
- * The running session to move to. A session counts only when it runs on this
- * charger: a connector number from a link ("1") names connectors of every
- * charger, so a connector match alone would jump to a session elsewhere.
+ * The running session to move to: one on this charger, or one on the
+ * connector the screen names by its own `_id` (that id belongs to one
+ * connector of one charger). Connector numbers (the session's `connectorId`,
+ * `connector_id`, its `connectorDetails.connectorId` and `.id`) never match
+ * on their own: every charger has a connector "1", so a number from a link
+ * would open the driver's session at another station.
  */
 export function findResumableSession(
   answer: ChargingTransaction[] | ChargingTransaction | null | undefined,
   chargerId: string,
+  connectorRef: string | null,
 ): ChargingTransaction | undefined {
   if (!answer || !chargerId) return undefined;
   const sessions = Array.isArray(answer) ? answer : [answer];
   return sessions.find((session) => {
     if (!session || !RUNNING_STATUSES.has(String(session.status ?? '').toLowerCase())) return false;
     const details = session.chargerDetails;
-    return [session.chargerId, session.charger_id, details?._id, details?.chargerId, details?.id].some((v) => same(v, chargerId));
+    if ([session.chargerId, session.charger_id, details?._id, details?.chargerId, details?.id].some((v) => same(v, chargerId))) return true;
+    return Boolean(connectorRef) && same(session.connectorDetails?._id, String(connectorRef));
   });
 }
 

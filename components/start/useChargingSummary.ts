@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -26,8 +26,10 @@ import {
   matchConnector,
   paymentHintKey,
   readTypedNumber,
+  sameVehicle,
   statusBanner,
   translateApiErrorMessage,
+  vehicleOnCard,
   type ChargingMode,
 } from './startRules';
 import { useUnavailablePayment } from './useUnavailablePayment';
@@ -46,6 +48,7 @@ type Snackbar = { visible: boolean; message: string };
 export function useChargingSummary(params: ChargingSummaryParams, usePayment?: UseChargePayment) {
   const { t } = useAppTranslation('chargingSummary');
   const router = useRouter();
+  const navigation = useNavigation<{ setParams(params: Partial<ChargingSummaryParams>): void }>();
   const gate = useSessionGate();
   const chargerId = params.chargerId ?? '';
   const routeConnectorId = params.connectorId ?? '';
@@ -64,9 +67,11 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
   const connectorStartable = isConnectorAvailable(connector?.status);
   const vehicles: Vehicle[] = vehiclesQuery.data?.paginatedData ?? [];
 
-  const [chosenVehicle, setChosenVehicle] = useState<Vehicle | null>(null);
-  // The first vehicle stands chosen until the driver picks one.
-  const selectedVehicle = chosenVehicle ?? vehicles[0] ?? null;
+  // The vehicle on the card is held: the list's first when none is held (or the held one has left the
+  // list), else the one the driver picked. A list read again in another order leaves it as it was.
+  const [heldVehicle, setHeldVehicle] = useState<Vehicle | null>(null);
+  const selectedVehicle = vehicleOnCard(heldVehicle, vehicles);
+  if (!sameVehicle(selectedVehicle, heldVehicle)) setHeldVehicle(selectedVehicle);
 
   const [mode, setMode] = useState<ChargingMode>('amount');
   const [typedValue, setTypedValue] = useState('');
@@ -101,30 +106,32 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     }, [walletEnabled, gate]),
   );
 
-  // A route without a connector names the first startable one (else the first) in its place.
+  // A route without a connector names the first startable one (else the first) in its place. The
+  // parameter is set on this route: a replaced route would mount the screen anew, and the new screen
+  // would read the charger, the vehicles, the balance and the running sessions a second time.
   const connectorCount = getChargerConnectors(charger).length;
   useEffect(() => {
     if (!chargerId || routeConnectorId || connectorCount === 0) return;
     const id = defaultConnectorId(charger);
-    if (id) router.replace({ pathname: START_ROUTE, params: { chargerId, connectorId: id } });
-  }, [charger, chargerId, connectorCount, routeConnectorId, router]);
+    if (id) navigation.setParams({ connectorId: id });
+  }, [charger, chargerId, connectorCount, routeConnectorId, navigation]);
 
   // A new charger or connector may be moved to again.
   useEffect(() => {
     navigated.current = false;
   }, [chargerId, connectorRef]);
 
-  // A session already running on this charger takes the driver there, once.
+  // A session already running on this charger or connector takes the driver there, once.
   useEffect(() => {
     if (navigated.current || !active.data) return;
-    const session = findResumableSession(active.data, chargerId);
+    const session = findResumableSession(active.data, chargerId, connectorRef);
     if (!session?._id) return;
     navigated.current = true;
     // The poll's answer is outside news: telling the driver why the screen moves is the point.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setSnackbar({ visible: true, message: t('resumingActiveSession') });
     router.replace(`/(protected)/transaction/${encodeURIComponent(String(session._id))}`);
-  }, [active.data, chargerId, router, t]);
+  }, [active.data, chargerId, connectorRef, router, t]);
 
   const keepQuote = (request: StartChargingRequest | null, paid: boolean) => {
     const previous = keptRef.current;
@@ -160,7 +167,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
 
   const runningSessionId = async (): Promise<string | null> => {
     const answer = await active.refetch();
-    const session = findResumableSession(answer.data, chargerId);
+    const session = findResumableSession(answer.data, chargerId, connectorRef);
     return session?._id ? String(session._id) : null;
   };
 
@@ -229,6 +236,17 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
   useEffect(() => {
     paymentRef.current = payment;
     quoteRef.current = quote;
+  });
+
+  // A quote is made for one vehicle: when the card's vehicle changes, an unpaid quote (or one still
+  // being asked for) goes and the driver asks for a new price. A kept quote starts with its own vehicle.
+  const cardVehicleId = selectedVehicle?._id === undefined || selectedVehicle._id === null ? null : String(selectedVehicle._id);
+  const lastCardVehicleId = useRef(cardVehicleId);
+  useEffect(() => {
+    if (lastCardVehicleId.current === cardVehicleId) return;
+    lastCardVehicleId.current = cardVehicleId;
+    if (keptRef.current || paymentRef.current.isPaymentInProgress) return;
+    if (quoteRef.current || getCost.isPending) closePricingSheet('dismiss');
   });
 
   const quotePending = getCost.isPending;
@@ -334,7 +352,7 @@ export function useChargingSummary(params: ChargingSummaryParams, usePayment?: U
     vehicles,
     vehiclesFailed: vehiclesQuery.isError,
     selectedVehicle,
-    selectVehicle: setChosenVehicle,
+    selectVehicle: setHeldVehicle,
     walletEnabled,
     walletBalance: wallet.data?.balance ?? 0,
     walletLoading: wallet.isLoading,

@@ -25,6 +25,29 @@ const openStart = openStartScreen;
 
 const en = (key: string, options?: Record<string, unknown>) => text('en', 'chargingSummary', key, options);
 
+// Taken before the router fakes the timers: the loopback backend answers in real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Real and screen time passing together, long enough for any late read yet short of every poll. */
+async function settle(ms = 1500) {
+  for (let passed = 0; passed < ms; passed += 50) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 50));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+}
+
+/** How many times each API request went out, by method and path. */
+function requestCounts() {
+  const counts: Record<string, number> = {};
+  for (const request of server.backend.requests) {
+    const name = `${request.method} ${request.path.replace(/^\/api/, '')}`;
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
+}
+
 function costRequests() {
   return server.requestsTo('/charger-history/get-cost').map((r) => r.body);
 }
@@ -44,6 +67,28 @@ describe('ChargingSummaryScreen', () => {
     );
     fireEvent.changeText(screen.getByTestId('charge-value-input'), '5');
     expect(screen.getByTestId('calculate-price')).toBeDisabled();
+  });
+
+  it('reads the charger, the vehicles, the balance and the running sessions once when it names the connector itself', async () => {
+    const charger = quietCharger();
+    for (const connector of charger.connectors) connector.status = 'Faulted';
+    charger.connectors[1].status = 'Available';
+    const { view } = await openStart(`chargerId=${charger._id}`);
+    await waitFor(() => expect(view.getSearchParams().connectorId).toBe(charger.connectors[1]._id), { timeout: 5000 });
+    await screen.findByTestId('connector-card', {}, { timeout: 5000 });
+    await settle();
+
+    const counts = requestCounts();
+    for (const read of [
+      `GET /charger/open-single-charger/${charger._id}`,
+      'POST /vehicle/list',
+      'GET /wallet/balance',
+      'GET /charger-history/inprogress-customer-transactions',
+    ]) {
+      expect([read, counts[read]]).toEqual([read, 1]);
+    }
+    expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
+    expect(screen.getByTestId('connector-card')).toBeTruthy();
   });
 
   it('shows the skeleton until the charger is answered, then the not-found view for a connector it does not have', async () => {

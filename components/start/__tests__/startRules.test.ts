@@ -1,4 +1,4 @@
-import type { Charger, ChargingTransaction } from '@/services/records/recordTypes';
+import type { Charger, ChargingTransaction, Vehicle } from '@/services/records/recordTypes';
 
 import {
   addressLine,
@@ -14,6 +14,7 @@ import {
   shortestDecimalText,
   statusBanner,
   translateApiErrorMessage,
+  vehicleOnCard,
 } from '../startRules';
 
 const t = (key: string) => `<${key}>`;
@@ -127,18 +128,45 @@ describe('connector resolution', () => {
 describe('resuming a running session', () => {
   const session = (fields: Partial<ChargingTransaction>): ChargingTransaction => ({ _id: 's1', status: 'Charging', ...fields });
 
-  it.each<[string, ChargingTransaction[] | ChargingTransaction, string | undefined]>([
-    ['a single record on this charger', session({ chargerId: 'c1' }), 's1'],
-    ['charger_id', [session({ charger_id: 'c1' })], 's1'],
-    ['chargerDetails._id', [session({ chargerDetails: { _id: 'c1' } })], 's1'],
-    ['chargerDetails.id', [session({ chargerDetails: { id: 'c1' } })], 's1'],
-    ['a status in any case', [session({ status: 'InProgress', chargerId: 'c1' })], 's1'],
-    ['a finished session', [session({ status: 'completed', chargerId: 'c1' })], undefined],
-    ['another charger with the same connector number', [session({ chargerId: 'c9', connectorId: '1' })], undefined],
-    ['another charger with the connector _id', [session({ chargerId: 'c9', connectorDetails: { _id: 'k1' } })], undefined],
-    ['the first match in order', [session({ _id: 's0', chargerId: 'c9' }), session({ _id: 's2', chargerId: 'c1' }), session({ chargerId: 'c1' })], 's2'],
-  ])('%s', (_label, answer, resumed) => {
-    expect(findResumableSession(answer, 'c1')?._id).toBe(resumed);
+  // The screen is on charger c1, its connector named by the _id k1 or, from a link, by the number 1.
+  it.each<[string, ChargingTransaction[] | ChargingTransaction, string | null, string | undefined]>([
+    ['a single record on this charger', session({ chargerId: 'c1' }), 'k1', 's1'],
+    ['charger_id', [session({ charger_id: 'c1' })], 'k1', 's1'],
+    ['chargerDetails._id', [session({ chargerDetails: { _id: 'c1' } })], 'k1', 's1'],
+    ['chargerDetails.chargerId', [session({ chargerDetails: { chargerId: 'c1' } })], '1', 's1'],
+    ['chargerDetails.id', [session({ chargerDetails: { id: 'c1' } })], null, 's1'],
+    ['a status in any case', [session({ status: 'InProgress', chargerId: 'c1' })], 'k1', 's1'],
+    ['a finished session', [session({ status: 'completed', chargerId: 'c1' })], 'k1', undefined],
+    ['the connector _id, with other charger ids', [session({ chargerId: 'c9', connectorDetails: { _id: 'k1' } })], 'k1', 's1'],
+    ['the connector _id of a finished session', [session({ status: 'completed', chargerId: 'c9', connectorDetails: { _id: 'k1' } })], 'k1', undefined],
+    ['another connector _id', [session({ chargerId: 'c9', connectorDetails: { _id: 'k9' } })], 'k1', undefined],
+    ['no connector reference', [session({ chargerId: 'c9', connectorDetails: { _id: 'k1' } })], null, undefined],
+    // Numbers name a connector of every charger.
+    ['another charger with the same connectorId', [session({ chargerId: 'c9', connectorId: '1' })], '1', undefined],
+    ['another charger with the same connector_id', [session({ chargerId: 'c9', connector_id: '1' })], '1', undefined],
+    ['another charger with the same connectorDetails.connectorId', [session({ chargerId: 'c9', connectorDetails: { connectorId: '1' } })], '1', undefined],
+    ['another charger with the same connectorDetails.id', [session({ chargerId: 'c9', connectorDetails: { id: '1' } })], '1', undefined],
+    [
+      'the first match in order',
+      [session({ _id: 's0', chargerId: 'c9' }), session({ _id: 's2', chargerId: 'c8', connectorDetails: { _id: 'k1' } }), session({ chargerId: 'c1' })],
+      'k1',
+      's2',
+    ],
+  ])('%s', (_label, answer, connectorRef, resumed) => {
+    expect(findResumableSession(answer, 'c1', connectorRef)?._id).toBe(resumed);
+  });
+});
+
+describe('the vehicle on the card', () => {
+  const car = (id: string, name = id): Vehicle => ({ _id: id, name });
+  it.each<[string, Vehicle | null, Vehicle[], string | null, string | null]>([
+    ['none held: the first', null, [car('a'), car('b')], 'a', 'a'],
+    ['the held one, in a list read again in another order and with a new name', car('b'), [car('c'), car('a'), car('b', 'renamed')], 'b', 'renamed'],
+    ['the held one gone: the first', car('b'), [car('c'), car('a')], 'c', 'c'],
+    ['an empty list: none', car('b'), [], null, null],
+  ])('%s', (_label, held, vehicles, id, name) => {
+    const shown = vehicleOnCard(held, vehicles);
+    expect([shown?._id ?? null, shown?.name ?? null]).toEqual([id, name]);
   });
 });
 
