@@ -221,6 +221,25 @@ describe('the charge payment machine', () => {
     expect(machine.phase().name).toBe('confirmed');
   });
 
+  it.each([
+    ['a completed transaction date under a pending status', { status: 'PENDING', transactionDate: { status: 'COMPLETED' } }],
+    ['a completed transaction date under a cancelled status', { status: 'cancelled', transactionDate: { status: 'COMPLETED' } }],
+    ['a paid quote beside a failure word', { status: 'FAILED', quoteData: { _id: 'q1', isPaid: true } }],
+  ])('confirms on the first check and starts when the answer reports the money taken: %s', async (_case, answer) => {
+    const { machine, log, pay, check, start, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    machine.returned('other', 'G1');
+    check.last().resolve(answer);
+    await flush();
+    expect(machine.phase()).toMatchObject({ name: 'confirmed', starting: false });
+    jest.advanceTimersByTime(PAYMENT_SUCCESS_DELAY_MS);
+    expect(check.fn).toHaveBeenCalledTimes(1);
+    expect(start.fn).toHaveBeenCalledWith(REQUEST);
+    expect(log.kept).toEqual(['dropped', 'paid:q1']);
+  });
+
   it('ignores a return naming another payment than the open page', async () => {
     const { machine, pay, check, flush } = setup();
     machine.pay(REQUEST);
