@@ -147,6 +147,8 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
   /** References a link named while a page was open, being asked about or found to be another payment's. */
   const probing = new Set<string>();
   const foreign = new Set<string>();
+  /** The last of those whose check got no answer: leaving the page asks about it before calling the payment cancelled. */
+  let unanswered: string | null = null;
 
   const tie = (reference: string, request: StartChargingRequest) => {
     // Re-inserted, so the latest payment of a quote is found last.
@@ -380,6 +382,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         if (!current(owner)) return;
         if (httpStatus(error) === 401) return endForSignIn();
         if (isRefusal(error)) foreign.add(reference);
+        else unanswered = reference;
       });
   }
 
@@ -401,6 +404,9 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       .check(reference)
       .then((answer) => {
         if (!current(owner)) return;
+        const named = readPaidQuote(answer)?._id;
+        // An answer about another quote says nothing of this one: the start's answer decides.
+        if (named !== undefined && named !== request.quoteId) return startUnconfirmed(reference, request);
         const outcome = classifyPaymentStatus(answer);
         if (outcome === 'success') {
           const paid = paidRequest(answer, request);
@@ -433,10 +439,11 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
 
   /**
    * The page went away (Back, the page closing itself, a load error) while a
-   * payment was held: one check, with the client's short time-out, decides.
-   * Paid goes on to the success window and the start. Still open or refused
-   * ends as `ending` says. No answer keeps the quote as perhaps paid, with a
-   * Retry that asks again.
+   * payment was held (or a link named one whose check got no answer): one
+   * check, with the client's short time-out, decides. Paid for this quote
+   * goes on to the success window and the start. Still open, refused, or an
+   * answer about another quote ends as `ending` says. No answer keeps the
+   * quote as perhaps paid, with a Retry that asks again.
    */
   function checkBeforeLeaving(reference: string, request: StartChargingRequest | null, ending: () => void) {
     const owner = newGeneration();
@@ -446,7 +453,8 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       .check(reference)
       .then((answer) => {
         if (!current(owner)) return;
-        if (classifyPaymentStatus(answer) !== 'success') return ending();
+        const named = readPaidQuote(answer)?._id;
+        if (classifyPaymentStatus(answer) !== 'success' || (named !== undefined && request && named !== request.quoteId)) return ending();
         const paid = paidRequest(answer, request);
         if (!isComplete(paid)) return fail(deps().text('quoteIdMissing'));
         confirm(reference, paid, true);
@@ -457,7 +465,11 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         // The backend does not know the payment: nothing was taken.
         if (isRefusal(error)) return ending();
         const kept = payments.get(reference) ?? request;
-        if (kept) deps().keepQuote(kept, false);
+        if (kept) {
+          // The only payment of the quote the screen can ask about: its button asks again, never pays again.
+          tie(reference, kept);
+          deps().keepQuote(kept, false);
+        }
         fail(deps().text('paymentLeftUnconfirmed'), { retry: { kind: 'check', reference, request: kept } });
       });
   }
@@ -479,6 +491,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     const owner = newGeneration();
     paying = request;
     heldReference = null;
+    unanswered = null;
     deps().closeSheet('payment');
     enter({ name: 'paying', cancelRequested: false });
     deps()
@@ -618,15 +631,17 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     pageFailed() {
       if (!onPage()) return;
       const failed = () => fail(deps().text('paymentError'));
-      if (!heldReference) return failed();
-      checkBeforeLeaving(heldReference, paying, failed);
+      const reference = heldReference ?? unanswered;
+      if (!reference) return failed();
+      checkBeforeLeaving(reference, paying, failed);
     },
 
     /** The back button of the page frame, or the page closing its own window. */
     leavePage() {
       if (!onPage()) return;
-      if (!heldReference) return endCancelled();
-      checkBeforeLeaving(heldReference, paying, endCancelled);
+      const reference = heldReference ?? unanswered;
+      if (!reference) return endCancelled();
+      checkBeforeLeaving(reference, paying, endCancelled);
     },
 
     /** Cancel, or the system back, in the progress window. */

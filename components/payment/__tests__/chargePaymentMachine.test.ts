@@ -534,3 +534,49 @@ describe('a payment page opened without a payment reference', () => {
     expect(t.check.fn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('leaving a page opened without a reference after a link whose check got no answer', () => {
+  it.each([
+    ['paid for this quote: the success window', (c: Pending) => c.resolve(paidCheck), 'confirmed', []],
+    ['paid for another quote: cancelled', (c: Pending) => c.resolve({ status: 'SUCCESS', quoteData: { _id: 'q-old', isPaid: true } }), 'idle', ['paymentCancelled']],
+    ['unanswered again: not confirmed yet, with Retry', (c: Pending) => c.reject(httpError(undefined)), 'failed', []],
+  ] as const)('asks about that reference on Back; an answer %s', async (_case, answer, ending, snackbar) => {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    t.pay.last().resolve({ paymentUrl: 'http://127.0.0.2/gateway/pay/G1' });
+    await t.flush();
+    t.machine.returned('success', 'G1');
+    t.check.last().reject(httpError(undefined));
+    await t.flush();
+    expect(t.machine.phase().name).toBe('gateway');
+    t.machine.leavePage();
+    expect(t.check.fn).toHaveBeenLastCalledWith('G1');
+    answer(t.check.last());
+    await t.flush();
+    expect(t.machine.phase().name).toBe(ending);
+    expect(t.log.snackbar).toEqual(snackbar);
+    if (ending !== 'failed') return;
+    expect(t.machine.phase()).toMatchObject({ title: 'paymentUnconfirmed', retry: { kind: 'check', reference: 'G1' } });
+    // Kept with that reference: its button asks about it, and pays nothing again.
+    t.machine.closeResult();
+    t.machine.payKept(REQUEST);
+    expect(t.check.fn).toHaveBeenLastCalledWith('G1');
+    expect(t.pay.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts without the success window when the kept quote\'s check answers about another quote', async () => {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    t.pay.last().resolve(gateway);
+    await t.flush();
+    t.machine.returned('other', 'G1');
+    t.check.last().reject(httpError(503));
+    await t.flush();
+    t.machine.closeResult();
+    t.machine.payKept(REQUEST);
+    t.check.last().resolve({ status: 'FAILED', quoteData: { _id: 'q-old', isPaid: false } });
+    await t.flush();
+    expect(t.machine.phase()).toMatchObject({ name: 'starting', reference: 'G1' });
+    expect(t.log.kept.at(-1)).toBe('unsure:q1');
+  });
+});
