@@ -4,6 +4,7 @@ import { setConnectorStatus, type ConnectorFaultFields } from './connectorSwitch
 import { issueToken } from './routes/customer';
 import type { Runtime } from './runtime';
 import { createSeedState } from './seed/seedState';
+import { settleHeldPayments } from './pendingChecks';
 import { finishSession, isTerminalStatus, progressAllSessions, shiftRunningSessions } from './sessions';
 import { scriptSessionEnd, type ScriptedEnd } from './sessionScripts';
 import type { DemoFixtures, DemoState } from './state';
@@ -51,6 +52,13 @@ export type DemoControl = {
   setPaymentReturn(via: PaymentReturn): void;
   /** After Pay, the payment answers pending for this many checks before it settles (0: at once). */
   setPendingChecks(count: number): void;
+  /** The pay answer (gateway, 3-D Secure) and the return link leave the payment reference out, as a bank that never names it. */
+  setPaymentReferenceHidden(on: boolean): void;
+  /**
+   * The bank answers the payments it holds (Pay pressed under the outcome "pending"): now, or right after
+   * the backend has answered the next request to `afterAnswerTo`. Returns how many settled now.
+   */
+  settleHeldPayments(options?: { status?: 'SUCCESS' | 'FAILED' | 'CANCELLED'; afterAnswerTo?: string }): number;
   /** The origin that gateway pages and links are built on (for tests that serve them through another origin). */
   setPublicUrl(url: string | null): void;
   /** Fields that replace the operator's settings, for one language or both. */
@@ -139,6 +147,14 @@ export function createControl(runtime: Runtime): DemoControl {
     },
     setPendingChecks(count) {
       switches.pendingChecks = Math.max(0, Math.floor(count));
+    },
+    setPaymentReferenceHidden(on) {
+      switches.paymentReferenceHidden = on;
+    },
+    settleHeldPayments({ status = 'SUCCESS', afterAnswerTo } = {}) {
+      if (afterAnswerTo === undefined) return settleHeldPayments(runtime, status, Date.now());
+      switches.settleHeldAfter = { path: normaliseRulePath(afterAnswerTo), status };
+      return 0;
     },
     setPublicUrl(url) {
       switches.publicUrl = url;

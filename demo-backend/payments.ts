@@ -121,7 +121,9 @@ export function paymentStatusData(runtime: Runtime, payment: PaymentState, lang:
 /** Where the gateway sends the driver when a payment ends: an app link, the web app's verify page, or nowhere. */
 export function returnLink(runtime: Runtime, payment: PaymentState): string | null {
   if (payment.returnVia === 'none') return null;
-  const query = new URLSearchParams({ status: payment.status, referenceId: payment.reference, transactionId: payment.reference });
+  const query = runtime.switches.paymentReferenceHidden
+    ? new URLSearchParams({ status: payment.status })
+    : new URLSearchParams({ status: payment.status, referenceId: payment.reference, transactionId: payment.reference });
   if (payment.returnVia === 'verifyPage') return `https://${runtime.settings.webAppHost}/verifypayment?${query}`;
   const target = payment.kind === 'topup' ? 'callback' : 'startcharging';
   return `${runtime.settings.appScheme}://${target}?${query}`;

@@ -20,6 +20,7 @@ import { settingRoutes } from './routes/setting';
 import { vehicleRoutes } from './routes/vehicle';
 import { walletRoutes } from './routes/wallet';
 import type { Runtime } from './runtime';
+import { afterApiAnswer } from './pendingChecks';
 import { progressAllSessions } from './sessions';
 import { anyRuleCovers, ruleFor } from './switches';
 import { closeAbandonedTopUps } from './topUpExpiry';
@@ -185,6 +186,7 @@ async function handle(runtime: Runtime, control: DemoControl, req: IncomingMessa
   if (drop === 'lost') return cutConnection(res);
   if (late) await sleep(late);
   sendJson(res, answer.httpStatus, answer.body);
+  afterApiAnswer(runtime, apiPath, Date.now());
 }
 
 export function createRequestHandler(runtime: Runtime, control: DemoControl) {

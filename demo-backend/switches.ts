@@ -32,6 +32,10 @@ export type Switches = {
   paymentReturn: PaymentReturn;
   /** Checks that still answer pending after the gateway has settled a payment. */
   pendingChecks: number;
+  /** The pay answer and the return link leave the payment reference out. */
+  paymentReferenceHidden: boolean;
+  /** The payments the bank holds settle with this status once the next request to the path is answered. */
+  settleHeldAfter: { path: string; status: 'SUCCESS' | 'FAILED' | 'CANCELLED' } | null;
   publicUrl: string | null;
   settingsOverride: { fa: Record<string, unknown>; en: Record<string, unknown> };
 };
@@ -51,6 +55,8 @@ export function createSwitches(): Switches {
     paymentMode: 'gateway',
     paymentReturn: 'appLink',
     pendingChecks: 0,
+    paymentReferenceHidden: false,
+    settleHeldAfter: null,
     publicUrl: null,
     settingsOverride: { fa: {}, en: {} },
   };

@@ -63,6 +63,40 @@ describe('payment roads that end in a session or a kept paid quote', () => {
     assert.equal(suite.screen.walletBalance(), 0);
   });
 
+  it('asks about the held payment when the kept quote\'s Continue is pressed, and the bank settling it right after gives one payment and one session (fa, light)', async () => {
+    const look = LOOKS[0];
+    suite.screen.setWallet(0);
+    // The driver pays at the gateway; the bank holds the payment, so every check of its return says pending.
+    suite.web.backend.control.setPaymentOutcome('pending');
+    const { page, quoteId, pay } = await suite.screen.quoteOnStartScreen(look);
+    await pay.click();
+    const frame = await suite.screen.gatewayFrame(page, look);
+    await frame.locator('#pay').click();
+    const errorWindow = page.getByTestId('payment-error-window');
+    await errorWindow.waitFor({ timeout: 30000 });
+    assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.fa.paymentUnconfirmed).isVisible());
+    assert.ok(await errorWindow.getByText(SUMMARY_TEXTS.fa.paymentVerificationTimeout).isVisible());
+    const checksBefore = count('GET', '/payment/check-payment/');
+    await page.getByTestId('payment-error-close').click();
+    await errorWindow.waitFor({ state: 'detached' });
+
+    const kept = page.getByTestId('kept-quote-start');
+    await kept.getByText(SUMMARY_TEXTS.fa.continuePayment).waitFor({ timeout: 5000 });
+    await shot(page, 'kept-unconfirmed-quote-fa-light.png');
+    // The bank answers right after the backend has answered the next payment request the app sends.
+    suite.web.backend.control.settleHeldPayments({ afterAnswerTo: '/payment/*' });
+    await kept.click();
+    await suite.screen.waitForSession(page);
+
+    assert.equal(count('POST', '/payment/pay'), 1);
+    assert.equal(count('GET', '/payment/check-payment/'), checksBefore + 1);
+    assert.equal(count('POST', '/charger-history/start'), 1);
+    const payments = [...suite.web.backend.control.state().payments.values()].filter((p) => p.quoteId === quoteId);
+    assert.deepEqual(payments.map((p) => p.status), ['SUCCESS']);
+    assertOnePaidQuoteOneSession(quoteId);
+    assert.equal(suite.screen.walletBalance(), 0);
+  });
+
   for (const look of [LOOKS[0], LOOKS[1]]) {
     it(`goes on to the session when the driver paid on the gateway, its return link never came, and Back was pressed (${look.language}, ${look.theme})`, async () => {
       suite.screen.setWallet(0);

@@ -91,7 +91,7 @@ export function PaymentWindows({ phase, reference, onCancel, onCloseResult, onRe
         ) : null}
       </Window>
 
-      <Window visible={phase.name === 'confirmed' && phase.starting} onBack={doNothing} testID="payment-starting-window">
+      <Window visible={(phase.name === 'confirmed' && phase.starting) || phase.name === 'starting'} onBack={doNothing} testID="payment-starting-window">
         <ActivityIndicator size="large" color={colors.primary} />
         <Text style={styles.title} accessibilityLiveRegion="polite">
           {t('startingChargingSession')}

@@ -23,6 +23,15 @@ import type { ReturnOutcome } from './paymentReturnLinks';
  *   payment is called cancelled: the gateway may have taken the money while
  *   its return link never reached the app. Paid goes on to the start, as the
  *   pay button asked; no answer keeps the quote with a Retry.
+ * - A quote is paid for again only when the backend has called its known
+ *   payment failed: the button of a kept quote whose payment reference this
+ *   screen holds asks about that reference, and a start request, whose
+ *   answer the backend gives from what it was paid, follows unless the
+ *   answer says failed. A start sent while the payment is not confirmed shows
+ *   no success window.
+ * - A reference is this screen's payment only when the pay answer gave it, or
+ *   a check of it names the quote being paid: a link naming another one
+ *   leaves an open payment page, and its reference, as they are.
  */
 
 /** How long the success window shows before the start request goes out. */
@@ -34,7 +43,8 @@ export const PAYMENT_CHECK_INTERVAL_MS = 3000;
 export type Retry =
   | { kind: 'pay'; request: StartChargingRequest }
   | { kind: 'check'; reference: string; request: StartChargingRequest | null }
-  | { kind: 'start'; request: StartChargingRequest };
+  /** `unconfirmed`: the payment was never confirmed, so the start's answer alone decides again. */
+  | { kind: 'start'; request: StartChargingRequest; unconfirmed?: boolean };
 
 export type PaymentPhase =
   | { name: 'idle' }
@@ -46,6 +56,8 @@ export type PaymentPhase =
   | { name: 'checking'; reference: string }
   /** Paid: the success window (`starting` false), then the start request. */
   | { name: 'confirmed'; starting: boolean; request: StartChargingRequest }
+  /** The start request of a payment the backend has not confirmed: its answer decides, without a success window. */
+  | { name: 'starting'; reference: string | null; request: StartChargingRequest }
   | { name: 'failed'; title: FailedTitle; message: string; retry: Retry | null };
 
 /** A payment that may have gone through is not called failed: its window says it is not confirmed yet. */
@@ -130,6 +142,25 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
   let timer: Timer | null = null;
   let disposed = false;
   const confirmedReferences = new Set<string>();
+  /** The payments this screen knows, by reference: the start request of the quote each pays for. */
+  const payments = new Map<string, StartChargingRequest>();
+  /** References a link named while a page was open, being asked about or found to be another payment's. */
+  const probing = new Set<string>();
+  const foreign = new Set<string>();
+  /** The last of those whose check got no answer: leaving the page asks about it before calling the payment cancelled. */
+  let unanswered: string | null = null;
+
+  const tie = (reference: string, request: StartChargingRequest) => {
+    // Re-inserted, so the latest payment of a quote is found last.
+    payments.delete(reference);
+    payments.set(reference, request);
+  };
+  /** The latest known payment of the quote. */
+  const referenceOfQuote = (quoteId: string): string | null => {
+    let found: string | null = null;
+    for (const [reference, request] of payments) if (request.quoteId === quoteId) found = reference;
+    return found;
+  };
 
   const clearTimer = () => {
     if (timer) clearTimeout(timer);
@@ -182,15 +213,37 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
   function sendStart(request: StartChargingRequest) {
     const owner = newGeneration();
     enter({ name: 'confirmed', starting: true, request });
+    // The quote is paid: a failed start may be sent again without paying again.
+    requestStart(owner, request, (message) => fail(message, { title: 'chargingFailed', retry: { kind: 'start', request } }));
+  }
+
+  /**
+   * The start request of a payment the backend has not confirmed (a check
+   * that says pending or gets no answer, a success word without reference).
+   * The backend refuses a quote it was not paid for, so the start's answer
+   * decides; the quote stays kept as perhaps paid when it is refused, and
+   * Retry asks about its payment again, or sends the start again when there
+   * is no reference to ask about.
+   */
+  function startUnconfirmed(reference: string | null, request: StartChargingRequest) {
+    const owner = newGeneration();
+    pageLoading = false;
+    deps().closeSheet('reset');
+    enter({ name: 'starting', reference, request });
+    requestStart(owner, request, (message) => {
+      deps().keepQuote(request, false);
+      const retry: Retry = reference ? { kind: 'check', reference, request } : { kind: 'start', request, unconfirmed: true };
+      fail(message, { title: 'paymentUnconfirmed', retry });
+    });
+  }
+
+  function requestStart(owner: number, request: StartChargingRequest, refused: (message: string) => void) {
     deps()
       .start(request)
       .then((session) => {
         if (!current(owner)) return;
         const id = session?._id;
-        if (id === undefined || id === null || id === '') {
-          fail(deps().serverText(undefined, 'failedToStartCharging'), { title: 'chargingFailed', retry: { kind: 'start', request } });
-          return;
-        }
+        if (id === undefined || id === null || id === '') return refused(deps().serverText(undefined, 'failedToStartCharging'));
         newGeneration();
         heldReference = null;
         paying = null;
@@ -202,9 +255,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         if (!current(owner)) return;
         if (httpStatus(error) === 401) return endForSignIn();
         if (isQuoteUsedRefusal(error)) return quoteAlreadyUsed(owner);
-        const message = deps().serverText(bodyText(errorBody(error), 'message'), 'failedToStartCharging');
-        // The quote is paid: the driver may start it again without paying again.
-        fail(message, { title: 'chargingFailed', retry: { kind: 'start', request } });
+        refused(deps().serverText(bodyText(errorBody(error), 'message'), 'failedToStartCharging'));
       });
   }
 
@@ -229,39 +280,60 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
 
   // ---- asking the backend about a returned payment
 
-  function verify(reference: string, claimed: ReturnOutcome, base: StartChargingRequest | null) {
+  /**
+   * Asks the backend about a returned payment, again while it says pending.
+   * The quote is kept as perhaps paid only when the reference is known to pay
+   * for it (the pay answer gave it, or an answer names the quote); a
+   * reference that is not tied to it neither keeps nor drops it. `answered`
+   * is a first answer already in hand.
+   */
+  function verify(reference: string, claimed: ReturnOutcome, fallback: StartChargingRequest | null, answered?: { answer: unknown }) {
     if (confirmedReferences.has(reference)) return;
     const owner = newGeneration();
-    heldReference = reference;
+    const base = payments.get(reference) ?? fallback;
+    let tied = payments.has(reference);
+    if (tied) heldReference = reference;
     pageLoading = false;
     enter({ name: 'checking', reference });
     let attempts = 0;
     const retry: Retry = { kind: 'check', reference, request: base };
+    const keepUnsure = () => {
+      if (tied && base) deps().keepQuote(base, false);
+    };
+    const interpret = (answer: unknown) => {
+      const named = readPaidQuote(answer)?._id;
+      if (!tied && base && named === base.quoteId) {
+        tie(reference, base);
+        tied = true;
+        heldReference = reference;
+      }
+      const outcome = classifyPaymentStatus(answer);
+      if (outcome === 'success') {
+        const request = paidRequest(answer, base);
+        if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
+        return confirm(reference, request, true);
+      }
+      if (outcome === 'failed') {
+        const failedQuote = named ?? (tied ? base?.quoteId : undefined);
+        if (failedQuote) forgetUnpaidQuote(failedQuote);
+        return fail(deps().text(claimed === 'failed' ? 'paymentFailedMessage' : 'paymentVerificationFailed'));
+      }
+      if (attempts < PAYMENT_CHECK_ATTEMPTS) {
+        timer = setTimeout(() => {
+          timer = null;
+          if (current(owner)) run();
+        }, PAYMENT_CHECK_INTERVAL_MS);
+        return;
+      }
+      keepUnsure();
+      fail(deps().text('paymentVerificationTimeout'), { retry });
+    };
     const run = () => {
       attempts += 1;
       deps()
         .check(reference)
         .then((answer) => {
-          if (!current(owner)) return;
-          const outcome = classifyPaymentStatus(answer);
-          if (outcome === 'success') {
-            const request = paidRequest(answer, base);
-            if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
-            return confirm(reference, request, true);
-          }
-          if (outcome === 'failed') {
-            forgetUnpaidQuote(paidRequest(answer, base).quoteId);
-            return fail(deps().text(claimed === 'failed' ? 'paymentFailedMessage' : 'paymentVerificationFailed'));
-          }
-          if (attempts < PAYMENT_CHECK_ATTEMPTS) {
-            timer = setTimeout(() => {
-              timer = null;
-              if (current(owner)) run();
-            }, PAYMENT_CHECK_INTERVAL_MS);
-            return;
-          }
-          if (base) deps().keepQuote(base, false);
-          fail(deps().text('paymentVerificationTimeout'), { retry });
+          if (current(owner)) interpret(answer);
         })
         .catch((error: unknown) => {
           if (!current(owner)) return;
@@ -269,11 +341,89 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
           const message = deps().serverText(bodyText(errorBody(error), 'message'), 'paymentVerificationFailed');
           // An unknown reference: asking again changes nothing.
           if (isRefusal(error)) return fail(message);
-          if (base) deps().keepQuote(base, false);
+          keepUnsure();
           fail(message, { retry });
         });
     };
-    run();
+    if (answered) {
+      attempts = 1;
+      interpret(answered.answer);
+    } else {
+      run();
+    }
+  }
+
+  /**
+   * A link named a reference while a payment page is open and the pay answer
+   * gave none. Asked about without leaving the page: it becomes this
+   * payment's reference only when the answer names the quote being paid.
+   * Another quote, a payment the backend does not know, or no answer leave
+   * the page, and the return still to come, as they are.
+   */
+  function probe(reference: string, claimed: ReturnOutcome) {
+    const request = paying;
+    if (!request || probing.has(reference) || foreign.has(reference)) return;
+    const owner = generation;
+    probing.add(reference);
+    deps()
+      .check(reference)
+      .then((answer) => {
+        probing.delete(reference);
+        if (!current(owner) || !onPage()) return;
+        if (readPaidQuote(answer)?._id !== request.quoteId) {
+          foreign.add(reference);
+          return;
+        }
+        tie(reference, request);
+        verify(reference, claimed, request, { answer });
+      })
+      .catch((error: unknown) => {
+        probing.delete(reference);
+        if (!current(owner)) return;
+        if (httpStatus(error) === 401) return endForSignIn();
+        if (isRefusal(error)) foreign.add(reference);
+        else unanswered = reference;
+      });
+  }
+
+  /**
+   * The kept quote's button, for a payment this screen holds the reference
+   * of: one check, then the start request unless the answer says failed.
+   * Paid shows the success window first; pending or no answer start without
+   * it, and the backend's answer to the start decides. Failed drops the
+   * quote, so the driver asks a new price.
+   */
+  function resume(reference: string, request: StartChargingRequest) {
+    const owner = newGeneration();
+    heldReference = reference;
+    paying = request;
+    pageLoading = false;
+    deps().closeSheet('reset');
+    enter({ name: 'checking', reference });
+    deps()
+      .check(reference)
+      .then((answer) => {
+        if (!current(owner)) return;
+        const named = readPaidQuote(answer)?._id;
+        // An answer about another quote says nothing of this one: the start's answer decides.
+        if (named !== undefined && named !== request.quoteId) return startUnconfirmed(reference, request);
+        const outcome = classifyPaymentStatus(answer);
+        if (outcome === 'success') {
+          const paid = paidRequest(answer, request);
+          if (!isComplete(paid)) return fail(deps().text('quoteIdMissing'));
+          return confirm(reference, paid, true);
+        }
+        if (outcome === 'failed') {
+          forgetUnpaidQuote(request.quoteId);
+          return fail(deps().text('paymentVerificationFailed'));
+        }
+        startUnconfirmed(reference, request);
+      })
+      .catch((error: unknown) => {
+        if (!current(owner)) return;
+        if (httpStatus(error) === 401) return endForSignIn();
+        startUnconfirmed(reference, request);
+      });
   }
 
   /**
@@ -289,10 +439,11 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
 
   /**
    * The page went away (Back, the page closing itself, a load error) while a
-   * payment was held: one check, with the client's short time-out, decides.
-   * Paid goes on to the success window and the start. Still open or refused
-   * ends as `ending` says. No answer keeps the quote as perhaps paid, with a
-   * Retry that asks again.
+   * payment was held (or a link named one whose check got no answer): one
+   * check, with the client's short time-out, decides. Paid for this quote
+   * goes on to the success window and the start. Still open, refused, or an
+   * answer about another quote ends as `ending` says. No answer keeps the
+   * quote as perhaps paid, with a Retry that asks again.
    */
   function checkBeforeLeaving(reference: string, request: StartChargingRequest | null, ending: () => void) {
     const owner = newGeneration();
@@ -302,7 +453,8 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       .check(reference)
       .then((answer) => {
         if (!current(owner)) return;
-        if (classifyPaymentStatus(answer) !== 'success') return ending();
+        const named = readPaidQuote(answer)?._id;
+        if (classifyPaymentStatus(answer) !== 'success' || (named !== undefined && request && named !== request.quoteId)) return ending();
         const paid = paidRequest(answer, request);
         if (!isComplete(paid)) return fail(deps().text('quoteIdMissing'));
         confirm(reference, paid, true);
@@ -312,8 +464,13 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         if (httpStatus(error) === 401) return endForSignIn();
         // The backend does not know the payment: nothing was taken.
         if (isRefusal(error)) return ending();
-        if (request) deps().keepQuote(request, false);
-        fail(deps().text('paymentLeftUnconfirmed'), { retry: { kind: 'check', reference, request } });
+        const kept = payments.get(reference) ?? request;
+        if (kept) {
+          // The only payment of the quote the screen can ask about: its button asks again, never pays again.
+          tie(reference, kept);
+          deps().keepQuote(kept, false);
+        }
+        fail(deps().text('paymentLeftUnconfirmed'), { retry: { kind: 'check', reference, request: kept } });
       });
   }
 
@@ -334,6 +491,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     const owner = newGeneration();
     paying = request;
     heldReference = null;
+    unanswered = null;
     deps().closeSheet('payment');
     enter({ name: 'paying', cancelRequested: false });
     deps()
@@ -359,6 +517,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
   function payAnswered(answer: unknown, request: StartChargingRequest) {
     const cancelled = phase.name === 'paying' && phase.cancelRequested;
     const route = routePaymentAnswer(answer);
+    if ('reference' in route && route.reference) tie(route.reference, request);
     if (route.kind === 'settled' || route.kind === 'approved') {
       if (!request.quoteId) return fail(deps().text('quoteIdMissing'));
       if (!request.connectorId) return fail(deps().text('connectorDetailsMissingRetry'));
@@ -393,8 +552,10 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     fail(route.message ? deps().serverText(route.message, 'paymentFailedMessage') : deps().text('paymentFailedGeneric'));
   }
 
-  const onPage = () => phase.name === 'gateway' || phase.name === 'threeDSecure';
-  const settledOrStarting = () => phase.name === 'confirmed' || phase.name === 'checking';
+  function onPage() {
+    return phase.name === 'gateway' || phase.name === 'threeDSecure';
+  }
+  const settledOrStarting = () => phase.name === 'confirmed' || phase.name === 'starting' || phase.name === 'checking';
 
   return {
     phase: (): PaymentPhase => phase,
@@ -419,6 +580,19 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     },
 
     /**
+     * The button of a kept quote not known to be paid. With a payment
+     * reference of it, that payment is asked about and nothing is paid
+     * again; without one (its pay answer was lost) the same quote is paid
+     * again, which the backend answers as paid when it settled.
+     */
+    payKept(request: StartChargingRequest) {
+      if (phase.name !== 'idle' && phase.name !== 'failed') return;
+      const reference = referenceOfQuote(request.quoteId);
+      if (!reference) return sendPay(request);
+      resume(reference, request);
+    },
+
+    /**
      * A payment came back (a verify page or an app link) with what it claims.
      * Returns false when the return is not this payment's and is left alone.
      */
@@ -430,10 +604,19 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       if (reference && heldReference && reference !== heldReference) return onPage();
       const paid = reference ?? heldReference;
       if (!paid) {
+        // The page's payment came without a reference: a success goes on to the start, which the backend refuses unpaid.
+        if (claimed === 'success' && onPage() && paying) {
+          startUnconfirmed(null, paying);
+          return true;
+        }
         fail(deps().text(claimed === 'success' ? 'invalidPaymentReference' : 'paymentFailedMessage'));
         return true;
       }
       if (confirmedReferences.has(paid)) return true;
+      if (onPage() && !heldReference && !payments.has(paid)) {
+        probe(paid, claimed);
+        return true;
+      }
       verify(paid, claimed, paying ?? deps().screenRequest());
       return true;
     },
@@ -448,15 +631,17 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     pageFailed() {
       if (!onPage()) return;
       const failed = () => fail(deps().text('paymentError'));
-      if (!heldReference) return failed();
-      checkBeforeLeaving(heldReference, paying, failed);
+      const reference = heldReference ?? unanswered;
+      if (!reference) return failed();
+      checkBeforeLeaving(reference, paying, failed);
     },
 
     /** The back button of the page frame, or the page closing its own window. */
     leavePage() {
       if (!onPage()) return;
-      if (!heldReference) return endCancelled();
-      checkBeforeLeaving(heldReference, paying, endCancelled);
+      const reference = heldReference ?? unanswered;
+      if (!reference) return endCancelled();
+      checkBeforeLeaving(reference, paying, endCancelled);
     },
 
     /** Cancel, or the system back, in the progress window. */
@@ -467,8 +652,10 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       }
       if (phase.name === 'checking') {
         const reference = phase.reference;
-        if (paying) deps().keepQuote(paying, false);
-        fail(deps().text('paymentCheckStopped'), { retry: { kind: 'check', reference, request: paying } });
+        // Kept only when the reference is known to pay for it: another payment's check says nothing of this quote.
+        const request = payments.get(reference) ?? null;
+        if (request) deps().keepQuote(request, false);
+        fail(deps().text('paymentCheckStopped'), { retry: { kind: 'check', reference, request: request ?? paying } });
       }
     },
 
@@ -476,7 +663,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
       if (phase.name !== 'failed' || !phase.retry) return;
       const retry = phase.retry;
       if (retry.kind === 'pay') return sendPay(retry.request);
-      if (retry.kind === 'start') return sendStart(retry.request);
+      if (retry.kind === 'start') return retry.unconfirmed ? startUnconfirmed(null, retry.request) : sendStart(retry.request);
       verify(retry.reference, 'other', retry.request);
     },
 

@@ -135,7 +135,7 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
       return;
     }
     if (kept?.paid) return machine.startPaid(kept.request);
-    if (kept) return machine.pay(kept.request);
+    if (kept) return machine.payKept(kept.request);
     if (current.paymentHint) {
       current.showSnackbar?.(current.paymentHint);
       return;
@@ -178,7 +178,7 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
   const windows = (
     <PaymentWindows
       phase={phase}
-      reference={machine.heldReference()}
+      reference={phase.name === 'checking' ? phase.reference : machine.heldReference()}
       onCancel={machine.cancel}
       onCloseResult={machine.closeResult}
       onRetry={machine.retry}
@@ -189,7 +189,7 @@ export function useChargePayment(input: ChargePaymentInput): ChargePaymentFlow {
     startPayment,
     resetPaymentState: () => undefined,
     isPaymentInProgress: active && phase.name !== 'failed',
-    isActionPending: phase.name === 'paying' || (phase.name === 'confirmed' && phase.starting),
+    isActionPending: phase.name === 'paying' || phase.name === 'starting' || (phase.name === 'confirmed' && phase.starting),
     fullScreenView,
     windows,
   };

@@ -25,7 +25,7 @@ async function gatewayPayment() {
     return httpRequest(link(page.text, 'pay', paid.paymentUrl));
   };
   const check = async () => (await api(backend(), 'GET', `/payment/check-payment/${paid.transactionId}`, { token })).body.data;
-  return { pressPay, check };
+  return { pressPay, check, paid, token };
 }
 
 describe('gateway outcomes that tests switch', () => {
@@ -62,5 +62,41 @@ describe('gateway outcomes that tests switch', () => {
     await pressPay();
     expect((await check()).status).toBe('PENDING');
     expect((await check()).status).toBe('CANCELLED');
+  });
+
+  it('holds a paid payment under the outcome "pending" until the bank is let answer, right after the request it waits for', async () => {
+    backend().control.setPaymentOutcome('pending');
+    const { pressPay, check, token } = await gatewayPayment();
+    await pressPay();
+    expect((await check()).status).toBe('PENDING');
+    backend().control.settleHeldPayments({ afterAnswerTo: '/payment/check-payment/*' });
+    // Another request does not let it go; the check is answered first, and the bank answers after it.
+    await api(backend(), 'GET', '/wallet/balance', { token });
+    expect((await check()).status).toBe('PENDING');
+    expect(await check()).toMatchObject({ status: 'SUCCESS', quoteData: { isPaid: true } });
+    expect(backend().control.settleHeldPayments()).toBe(0);
+  });
+
+  it('settles held payments at once with the status asked, over HTTP too', async () => {
+    backend().control.setPaymentOutcome('pending');
+    const { pressPay, check } = await gatewayPayment();
+    await pressPay();
+    const answer = await httpRequest(`${backend().url}/__control/settle-held`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'FAILED' }),
+    });
+    expect(JSON.parse(answer.text)).toEqual({ ok: true, settled: 1 });
+    expect(await check()).toMatchObject({ status: 'FAILED', quoteData: { isPaid: false } });
+  });
+
+  it('leaves the reference out of the pay answer and the return link when told to', async () => {
+    backend().control.setPaymentReferenceHidden(true);
+    const { pressPay, paid } = await gatewayPayment();
+    expect(paid).not.toHaveProperty('transactionId');
+    expect(paid).not.toHaveProperty('referenceId');
+    expect(paid).not.toHaveProperty('authority');
+    const result = await pressPay();
+    expect(link(result.text, 'return', 'http://x/')).toBe('zelmora://startcharging?status=SUCCESS');
   });
 });

@@ -65,7 +65,14 @@ const ACTIONS: Record<string, Action> = {
     if (mode) c.setPaymentMode(mode);
     if (returnVia) c.setPaymentReturn(returnVia);
     if (input.pendingChecks !== undefined) c.setPendingChecks(number(input, 'pendingChecks'));
+    if (input.hideReference !== undefined) c.setPaymentReferenceHidden(input.hideReference === true);
   },
+  'settle-held': (c, input) => ({
+    settled: c.settleHeldPayments({
+      status: oneOf(input, 'status', ['SUCCESS', 'FAILED', 'CANCELLED'] as const),
+      afterAnswerTo: optionalText(input, 'afterAnswerTo'),
+    }),
+  }),
   'public-url': (c, input) => c.setPublicUrl(input.url === null ? null : text(input, 'url')),
   settings: (c, input) => {
     const values = input.values;

@@ -3,7 +3,7 @@ import { sendHtml } from '../envelope';
 import { callbackResultHtml, gatewayPageHtml, notFoundHtml } from '../pages/gatewayPages';
 import { invoicePageHtml } from '../pages/invoicePage';
 import { callbackUrl, returnLink, settlePayment } from '../payments';
-import { settleAfterChecks } from '../pendingChecks';
+import { holdPayment, settleAfterChecks } from '../pendingChecks';
 import type { Runtime } from '../runtime';
 
 /**
@@ -56,6 +56,7 @@ export function handlePage(runtime: Runtime, method: string, path: string, query
     else if (switches.paymentOutcome === 'success') settleAfterChecks(runtime, payment, 'SUCCESS', now);
     else if (switches.paymentOutcome === 'failed') settleAfterChecks(runtime, payment, 'FAILED', now);
     else if (switches.paymentOutcome === 'cancelled') settleAfterChecks(runtime, payment, 'CANCELLED', now);
+    else holdPayment(runtime, payment);
     sendHtml(res, 200, callbackResultHtml(payment, returnLink(runtime, payment)));
     return;
   }

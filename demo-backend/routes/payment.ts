@@ -38,8 +38,9 @@ function pay(ctx: AuthedContext) {
   const payment = createPayment(runtime, { kind: 'charge', customer: ctx.customer, amount: due, quoteId: quote.quoteId, nowMs: ctx.nowMs });
   quote.paymentReference = payment.reference;
   const reference = payment.reference;
-  const common = { transactionId: reference, referenceId: reference, amount: due, walletDeduction: walletPart, quoteId: quote.quoteId };
-  const { paymentMode, paymentOutcome } = runtime.switches;
+  const { paymentMode, paymentOutcome, paymentReferenceHidden } = runtime.switches;
+  const named = paymentReferenceHidden ? {} : { transactionId: reference, referenceId: reference };
+  const common = { ...named, amount: due, walletDeduction: walletPart, quoteId: quote.quoteId };
   if (paymentMode === 'approved') {
     const approved = paymentOutcome === 'success';
     settlePayment(runtime, payment, approved ? 'SUCCESS' : 'FAILED', ctx.nowMs);
@@ -57,7 +58,7 @@ function pay(ctx: AuthedContext) {
     });
     return reply({ ...common, USE_3D: true, BANK_REQUEST_MESSAGE: html }, 'paymentCreated');
   }
-  return reply({ ...common, paymentUrl: gatewayPageUrl(runtime, payment), authority: reference }, 'paymentCreated');
+  return reply({ ...common, paymentUrl: gatewayPageUrl(runtime, payment), ...(paymentReferenceHidden ? {} : { authority: reference }) }, 'paymentCreated');
 }
 
 export const paymentRoutes: Route[] = [

@@ -64,18 +64,19 @@ export function readPaymentStatusText(answer: unknown): string {
 }
 
 /**
- * What a check answer says of the payment. Its own status text (the first
- * non-empty status field) decides first: a failure word there is a failure,
- * whatever a flag or a later field claims. The status of `transactionDate`,
- * the last of the fields, speaks only when no earlier field holds a word.
- * Then the paid flags, then a success word; anything else is pending.
+ * What a check answer says of the payment, in this order: a paid flag
+ * (`paymentCompleted`, `isPaid`, or the `isPaid` of its quote) or a
+ * transaction date whose status is COMPLETED says success, whatever status
+ * word stands beside it, since the backend reports the money as taken; then
+ * the status text (the first non-empty status field) says success or failed;
+ * anything else is pending. A success is only a reason to send the start
+ * request: the start's own answer decides whether a session runs.
  */
 export function classifyPaymentStatus(answer: unknown): PaymentOutcome {
   const record = readPaymentStatusRecord(answer);
-  const word = classifyPaymentWord(readPaymentStatusText(record));
-  if (word === 'failed') return 'failed';
   if (record.paymentCompleted === true || record.isPaid === true || record.quoteData?.isPaid === true) return 'success';
-  return word;
+  if (normalise(record.transactionDate?.status) === 'COMPLETED') return 'success';
+  return classifyPaymentWord(readPaymentStatusText(record));
 }
 
 /** The quote a gateway payment was for, when the check answer names it. */

@@ -221,6 +221,25 @@ describe('the charge payment machine', () => {
     expect(machine.phase().name).toBe('confirmed');
   });
 
+  it.each([
+    ['a completed transaction date under a pending status', { status: 'PENDING', transactionDate: { status: 'COMPLETED' } }],
+    ['a completed transaction date under a cancelled status', { status: 'cancelled', transactionDate: { status: 'COMPLETED' } }],
+    ['a paid quote beside a failure word', { status: 'FAILED', quoteData: { _id: 'q1', isPaid: true } }],
+  ])('confirms on the first check and starts when the answer reports the money taken: %s', async (_case, answer) => {
+    const { machine, log, pay, check, start, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().resolve(gateway);
+    await flush();
+    machine.returned('other', 'G1');
+    check.last().resolve(answer);
+    await flush();
+    expect(machine.phase()).toMatchObject({ name: 'confirmed', starting: false });
+    jest.advanceTimersByTime(PAYMENT_SUCCESS_DELAY_MS);
+    expect(check.fn).toHaveBeenCalledTimes(1);
+    expect(start.fn).toHaveBeenCalledWith(REQUEST);
+    expect(log.kept).toEqual(['dropped', 'paid:q1']);
+  });
+
   it('ignores a return naming another payment than the open page', async () => {
     const { machine, pay, check, flush } = setup();
     machine.pay(REQUEST);
@@ -363,5 +382,201 @@ describe('a refusal because the quote was used', () => {
     [400, 'This quote has already been used', false],
   ])('status %i with %j: %p', (status, message, used) => {
     expect(isQuoteUsedRefusal(httpError(status, message))).toBe(used);
+  });
+});
+
+describe('the button of a kept quote whose payment is not confirmed', () => {
+  const pendingCheck = { status: 'PENDING', quoteData: { _id: 'q1', isPaid: false } };
+
+  /** A gateway payment whose check got no answer, closed: the quote is kept as perhaps paid. */
+  async function keptUnsure() {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    t.pay.last().resolve(gateway);
+    await t.flush();
+    t.machine.returned('other', 'G1');
+    t.check.last().reject(httpError(503));
+    await t.flush();
+    t.machine.closeResult();
+    expect(t.log.kept).toEqual(['dropped', 'unsure:q1']);
+    t.log.phases.length = 0;
+    return t;
+  }
+
+  it.each([
+    ['paid: the success window, then the start', (c: Pending) => c.resolve(paidCheck), ['checking', 'confirmed'], true],
+    ['pending: the start at once, without the success window', (c: Pending) => c.resolve(pendingCheck), ['checking', 'starting'], true],
+    ['unanswered: the start at once, without the success window', (c: Pending) => c.reject(httpError(undefined)), ['checking', 'starting'], true],
+    ['failed: the quote goes and nothing starts', (c: Pending) => c.resolve({ status: 'FAILED', quoteData: { _id: 'q1', isPaid: false } }), ['checking', 'failed'], false],
+  ] as const)('asks about its payment, never pays again; a check that says %s', async (_case, answer, phases, starts) => {
+    const t = await keptUnsure();
+    t.machine.payKept(REQUEST);
+    expect(t.check.fn).toHaveBeenLastCalledWith('G1');
+    answer(t.check.last());
+    await t.flush();
+    jest.advanceTimersByTime(PAYMENT_SUCCESS_DELAY_MS);
+    expect(t.log.phases).toEqual(phases);
+    expect(t.pay.fn).toHaveBeenCalledTimes(1);
+    expect(t.start.fn).toHaveBeenCalledTimes(starts ? 1 : 0);
+    if (!starts) {
+      expect(t.machine.phase()).toMatchObject({ name: 'failed', message: 'paymentVerificationFailed', retry: null });
+      expect(t.log.kept.at(-1)).toBe('dropped');
+      return;
+    }
+    expect(t.start.fn).toHaveBeenCalledWith(REQUEST);
+    t.start.last().resolve({ _id: 'S1' });
+    await t.flush();
+    expect(t.log.sessions).toEqual(['S1']);
+  });
+
+  it('keeps the quote when the backend refuses the start of an unconfirmed payment, and asks about the same payment again', async () => {
+    const t = await keptUnsure();
+    t.machine.payKept(REQUEST);
+    t.check.last().resolve(pendingCheck);
+    await t.flush();
+    t.start.last().reject(httpError(402, 'Failed to start charging: the payment is not completed'));
+    await t.flush();
+    expect(t.machine.phase()).toMatchObject({
+      name: 'failed',
+      title: 'paymentUnconfirmed',
+      message: 'Failed to start charging: the payment is not completed',
+      retry: { kind: 'check', reference: 'G1' },
+    });
+    expect(t.log.kept.at(-1)).toBe('unsure:q1');
+    t.machine.closeResult();
+    t.machine.payKept(REQUEST);
+    expect(t.check.fn).toHaveBeenLastCalledWith('G1');
+    expect(t.pay.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('pays the same quote again when no reference of it is known (its pay answer was lost)', async () => {
+    const { machine, pay, check, flush } = setup();
+    machine.pay(REQUEST);
+    pay.last().reject(httpError(undefined));
+    await flush();
+    machine.closeResult();
+    machine.payKept(REQUEST);
+    expect(pay.fn).toHaveBeenCalledTimes(2);
+    expect(check.fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment page opened without a payment reference', () => {
+  const bankForm = { USE_3D: true, BANK_REQUEST_MESSAGE: '<div id="bank-3ds">OTP</div>' };
+
+  async function onBankPage() {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    t.pay.last().resolve(bankForm);
+    await t.flush();
+    expect(t.machine.phase().name).toBe('threeDSecure');
+    expect(t.machine.heldReference()).toBeNull();
+    return t;
+  }
+
+  it('sends the start on a success word without reference, with no success window; the start decides', async () => {
+    const t = await onBankPage();
+    expect(t.machine.returned('success', null)).toBe(true);
+    expect(t.machine.phase()).toMatchObject({ name: 'starting', reference: null, request: REQUEST });
+    expect(t.check.fn).not.toHaveBeenCalled();
+    t.start.last().resolve({ _id: 'S1' });
+    await t.flush();
+    expect(t.log.phases).toEqual(['paying', 'threeDSecure', 'starting', 'idle']);
+    expect(t.log.sessions).toEqual(['S1']);
+  });
+
+  it('keeps the quote as perhaps paid when the backend refuses that start, and Retry sends the start again', async () => {
+    const t = await onBankPage();
+    t.machine.returned('success', null);
+    t.start.last().reject(httpError(402, 'Failed to start charging: the payment is not completed'));
+    await t.flush();
+    expect(t.machine.phase()).toMatchObject({ name: 'failed', title: 'paymentUnconfirmed', retry: { kind: 'start', unconfirmed: true } });
+    expect(t.log.kept.at(-1)).toBe('unsure:q1');
+    t.machine.retry();
+    expect(t.machine.phase().name).toBe('starting');
+    expect(t.start.fn).toHaveBeenCalledTimes(2);
+    expect(t.pay.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['names another quote', (c: Pending) => c.resolve({ status: 'SUCCESS', isPaid: true, quoteData: { _id: 'q-old', chargerId: 'c9', connectorId: 'k9', vehicleId: 'v9', isPaid: true } })],
+    ['names no quote', (c: Pending) => c.resolve({ status: 'CANCELLED' })],
+    ['is not found', (c: Pending) => c.reject(httpError(404, 'Payment not found'))],
+    ['gets no answer', (c: Pending) => c.reject(httpError(undefined))],
+  ] as const)('leaves the page and its payment alone on a link whose check %s, and the real return is still taken', async (_case, answer) => {
+    const t = await onBankPage();
+    for (const claimed of ['success', 'failed'] as const) expect(t.machine.returned(claimed, 'OTHER-1')).toBe(true);
+    // One question for a link that the page and the system both hand over.
+    expect(t.check.fn).toHaveBeenCalledTimes(1);
+    expect(t.check.fn).toHaveBeenCalledWith('OTHER-1');
+    answer(t.check.last());
+    await t.flush();
+    expect(t.machine.phase().name).toBe('threeDSecure');
+    expect(t.machine.heldReference()).toBeNull();
+    expect(t.log.kept).toEqual(['dropped']);
+    expect(t.start.fn).not.toHaveBeenCalled();
+
+    t.machine.returned('success', null);
+    expect(t.start.fn).toHaveBeenCalledWith(REQUEST);
+    t.start.last().resolve({ _id: 'S1' });
+    await t.flush();
+    expect(t.log.sessions).toEqual(['S1']);
+  });
+
+  it('takes a link whose check names the quote being paid as this payment, and confirms it', async () => {
+    const t = await onBankPage();
+    t.machine.returned('success', 'B1');
+    expect(t.machine.phase().name).toBe('threeDSecure');
+    t.check.last().resolve(paidCheck);
+    await t.flush();
+    expect(t.machine.phase()).toMatchObject({ name: 'confirmed', starting: false });
+    expect(t.machine.heldReference()).toBe('B1');
+    expect(t.check.fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving a page opened without a reference after a link whose check got no answer', () => {
+  it.each([
+    ['paid for this quote: the success window', (c: Pending) => c.resolve(paidCheck), 'confirmed', []],
+    ['paid for another quote: cancelled', (c: Pending) => c.resolve({ status: 'SUCCESS', quoteData: { _id: 'q-old', isPaid: true } }), 'idle', ['paymentCancelled']],
+    ['unanswered again: not confirmed yet, with Retry', (c: Pending) => c.reject(httpError(undefined)), 'failed', []],
+  ] as const)('asks about that reference on Back; an answer %s', async (_case, answer, ending, snackbar) => {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    t.pay.last().resolve({ paymentUrl: 'http://127.0.0.2/gateway/pay/G1' });
+    await t.flush();
+    t.machine.returned('success', 'G1');
+    t.check.last().reject(httpError(undefined));
+    await t.flush();
+    expect(t.machine.phase().name).toBe('gateway');
+    t.machine.leavePage();
+    expect(t.check.fn).toHaveBeenLastCalledWith('G1');
+    answer(t.check.last());
+    await t.flush();
+    expect(t.machine.phase().name).toBe(ending);
+    expect(t.log.snackbar).toEqual(snackbar);
+    if (ending !== 'failed') return;
+    expect(t.machine.phase()).toMatchObject({ title: 'paymentUnconfirmed', retry: { kind: 'check', reference: 'G1' } });
+    // Kept with that reference: its button asks about it, and pays nothing again.
+    t.machine.closeResult();
+    t.machine.payKept(REQUEST);
+    expect(t.check.fn).toHaveBeenLastCalledWith('G1');
+    expect(t.pay.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts without the success window when the kept quote\'s check answers about another quote', async () => {
+    const t = setup();
+    t.machine.pay(REQUEST);
+    t.pay.last().resolve(gateway);
+    await t.flush();
+    t.machine.returned('other', 'G1');
+    t.check.last().reject(httpError(503));
+    await t.flush();
+    t.machine.closeResult();
+    t.machine.payKept(REQUEST);
+    t.check.last().resolve({ status: 'FAILED', quoteData: { _id: 'q-old', isPaid: false } });
+    await t.flush();
+    expect(t.machine.phase()).toMatchObject({ name: 'starting', reference: 'G1' });
+    expect(t.log.kept.at(-1)).toBe('unsure:q1');
   });
 });

@@ -73,19 +73,28 @@ describe('payment state', () => {
   });
 
   it.each([
+    // The status text, from the first non-empty of its places.
     ['status of transaction first', { transaction: { status: 'FAILED' }, status: 'SUCCESS' }, 'failed'],
     ['then status', { status: 'paid' }, 'success'],
     ['then paymentStatus', { paymentStatus: 'CANCELLED' }, 'failed'],
     ['then payment_status', { payment_status: 'OK' }, 'success'],
     ['then state', { state: 'ERROR' }, 'failed'],
     ['one level deeper', { data: { status: 'REFUSED' } }, 'failed'],
-    ['paymentCompleted flag', { paymentCompleted: true, status: 'PENDING' }, 'success'],
-    ['isPaid of the quote', { quoteData: { isPaid: true } }, 'success'],
-    ['COMPLETED on transactionDate alone', { transactionDate: { status: 'completed' } }, 'success'],
-    ['COMPLETED on transactionDate under a pending status', { status: 'PENDING', transactionDate: { status: 'COMPLETED' } }, 'pending'],
-    ['COMPLETED on transactionDate under a cancelled status', { status: 'cancelled', transactionDate: { status: 'COMPLETED' } }, 'failed'],
-    ['a failure word over a paid flag', { paymentStatus: 'DECLINED', isPaid: true }, 'failed'],
+    ['a word that is neither', { status: 'PENDING' }, 'pending'],
     ['nothing said', {}, 'pending'],
+    ['not a record', null, 'pending'],
+    // The paid flags say success before any failure word is looked for.
+    ['paymentCompleted over a pending status', { paymentCompleted: true, status: 'PENDING' }, 'success'],
+    ['isPaid over a failure word', { paymentStatus: 'DECLINED', isPaid: true }, 'success'],
+    ['isPaid of the quote over a failure word', { status: 'FAILED', quoteData: { isPaid: true } }, 'success'],
+    ['the flags one level deeper', { data: { transaction: { status: 'CANCELLED' }, paymentCompleted: true } }, 'success'],
+    ['flags that are not true', { status: 'FAILED', isPaid: 'true', paymentCompleted: 1, quoteData: { isPaid: false } }, 'failed'],
+    // A completed transaction date confirms before a failure word.
+    ['COMPLETED on transactionDate alone', { transactionDate: { status: 'completed' } }, 'success'],
+    ['COMPLETED on transactionDate under a pending status', { status: 'PENDING', transactionDate: { status: 'COMPLETED' } }, 'success'],
+    ['COMPLETED on transactionDate under a cancelled status', { status: 'cancelled', transactionDate: { status: 'COMPLETED' } }, 'success'],
+    ['COMPLETED on transactionDate under a failed transaction', { data: { transaction: { status: 'FAILED' }, transactionDate: { status: ' Completed ' } } }, 'success'],
+    ['another word on transactionDate under a failure word', { status: 'DECLINED', transactionDate: { status: 'PAID' } }, 'failed'],
   ])('a check answer: %s', (_name, answer, outcome) => {
     expect(classifyPaymentStatus(answer)).toBe(outcome);
   });
