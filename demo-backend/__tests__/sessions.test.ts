@@ -62,7 +62,11 @@ describe('a charging session from quote to stop', () => {
     expect((await session(token, id)).status).toBe('Charging');
     backend().control.advanceTime(5000);
     const ended = await session(token, id);
-    expect(ended).toMatchObject({ status: 'Completed', customerReason: 'Battery Full', consumption: later.consumption });
+    expect(ended).toMatchObject({ status: 'Completed', customerReason: 'Battery Full' });
+    // The meter runs on the wall clock too, so the few milliseconds between the last read and the stop
+    // may add a watt-hour; the stop freezes it, and the settling time after it adds nothing.
+    expect(ended.consumption).toBeGreaterThanOrEqual(later.consumption);
+    expect(ended.consumption).toBeLessThan(later.consumption + 10);
     expect(ended.totalCost).toBeLessThan(quote.chargingAmountWithTax);
     expect(ended.refundAmount).toBe(quote.chargingAmountWithTax - ended.totalCost);
     expect(ended.completed_at).toBeGreaterThan(ended.created_at);
