@@ -57,8 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-// The Android bundle check (scripts/bundleAndroid.ts) asks for the list of the
-// modules a build holds: source maps leave out data files, which have no mappings.
+// The Android bundle check (scripts/bundleAndroid.ts) asks for the modules of a
+// build's graph (tree shaking may drop some of them later): the source maps
+// leave out data files, which have no mappings.
 const moduleListFile = process.env.METRO_MODULE_LIST_FILE;
 if (moduleListFile) {
   config.serializer.experimentalSerializerHook = (graph) => {
