@@ -1,13 +1,15 @@
 // Metro settings: Expo's defaults, with the icon modules answered by the app's
 // own subset fonts (see foundation/icons/iconAliases.js), one copy of `color`
-// where react-native-paper would nest an older one of its own, and the map's
-// style sheet as text that the map chunk installs.
+// where react-native-paper would nest an older one of its own, the map's
+// style sheet as text that the map chunk installs, and only the build's own
+// market's modules.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const iconAliases = require('./foundation/icons/iconAliases');
 const { withBackendForwarding } = require('./scripts/devBackendForwarding');
+const { buildMarket, otherMarketFiles } = require('./scripts/marketModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -37,6 +39,11 @@ function maplibreCssTextModule() {
 }
 const maplibreCssFile = maplibreCssTextModule();
 
+// The market is a build setting: the app never runs the other market's offline
+// map base or range picker, so those files (and the picker's calendar library
+// with them) resolve to an empty module and stay out of the bundle.
+const OTHER_MARKET_FILES = new Set(otherMarketFiles(buildMarket(process.env)));
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = aliasTargets[moduleName];
@@ -45,8 +52,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && OTHER_MARKET_FILES.has(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 };
+
+// The Android bundle check (scripts/bundleAndroid.ts) asks for the modules of a
+// build's graph (tree shaking may drop some of them later): the source maps
+// leave out data files, which have no mappings.
+const moduleListFile = process.env.METRO_MODULE_LIST_FILE;
+if (moduleListFile) {
+  config.serializer.experimentalSerializerHook = (graph) => {
+    const listed = fs.existsSync(moduleListFile) ? JSON.parse(fs.readFileSync(moduleListFile, 'utf8')) : [];
+    const modules = new Set([...listed, ...[...graph.dependencies.keys()].map((file) => path.relative(__dirname, file))]);
+    fs.writeFileSync(moduleListFile, JSON.stringify([...modules].sort()));
+  };
+}
 
 // Under `npm start` the development server also answers for the demo backend (scripts/devBackendForwarding.js).
 const backendUrl = process.env.DEV_SERVER_BACKEND_URL;

@@ -1,4 +1,5 @@
 import { getBuildSettings } from './config/buildSettings';
+import { chooseMarketCode } from './config/marketCode';
 
 export type MapRegion = {
   latitude: number;
@@ -91,20 +92,14 @@ const MARKET_CONFIGS: Readonly<Record<MarketCode, MarketConfig>> = Object.freeze
   },
 });
 
-function isMarketCode(code: string): code is MarketCode {
-  return Object.prototype.hasOwnProperty.call(MARKET_CONFIGS, code);
-}
-
 /** Chooses the market from the two build settings; pure so it can be tested as a table. */
 export function resolveMarketConfig(
   marketSetting: string | undefined | null,
   currencySetting: string | undefined | null,
 ): MarketConfig {
-  const marketCode = String(marketSetting ?? '').trim().toUpperCase();
+  // The bundler makes the same choice to leave the other market's modules out of the build.
+  const market: MarketCode = chooseMarketCode(marketSetting, currencySetting);
   const currency = String(currencySetting ?? '').trim().toUpperCase();
-  let market: MarketCode;
-  if (isMarketCode(marketCode)) market = marketCode;
-  else market = currency === 'INR' ? 'IN' : 'IR';
 
   const entry = MARKET_CONFIGS[market];
   const chosenCurrency = market === 'IR' ? 'IRR' : currency !== '' ? currency : entry.currency;

@@ -9,8 +9,8 @@ export type { PickedRange, RangeDatePickerModalProps } from '@/components/dateRa
 /*
  * Each variant with its calendar library (some 170 KB for the Jalali one,
  * 120 KB for the Material one) loads the first time the picker opens, so
- * neither weighs on the app's first screen and a build carries only the one
- * its market draws into memory.
+ * neither weighs on the app's first screen. A build carries only its own
+ * market's variant: metro.config.js leaves the other one out.
  */
 const JalaliRangePicker = lazy(() => import('@/components/dateRange/JalaliRangePicker').then((m) => ({ default: m.JalaliRangePicker })));
 const MaterialRangePicker = lazy(() => import('@/components/dateRange/MaterialRangePicker').then((m) => ({ default: m.MaterialRangePicker })));

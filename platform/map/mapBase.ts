@@ -1,8 +1,9 @@
 /**
  * The offline base the map draws without a provider's style: the market's land (with its seas
  * and lakes left open, the Caspian and the Gulf among them) and country borders, from Natural
- * Earth's 10m data cut to the market by `scripts/buildMapBase.ts`. Each market's file is its own
- * chunk, fetched from the app's own origin when a map first mounts.
+ * Earth's 10m data cut to the market by `scripts/buildMapBase.ts`. A build carries only its own
+ * market's file (metro.config.js leaves the other one out); on the web it is a chunk of its own,
+ * fetched from the app's own origin when a map first mounts.
  */
 export type MapBase = {
   land: { type: 'MultiPolygon'; coordinates: number[][][][] };
