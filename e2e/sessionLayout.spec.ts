@@ -75,6 +75,28 @@ function assertReadingOrder(split: SplitValue, rtl: boolean, where: string, oneL
   }
 }
 
+/** Left edges of the characters of the vehicle card's first word of Latin letters and digits ("E70"), in text order. */
+async function modelWordLefts(page: Page): Promise<{ word: string; lefts: number[] }> {
+  return page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="card-vehicle"]')!;
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      // Direction marks take no room: they are skipped.
+      const match = /[A-Za-z]+[\u200e\u200f]*[0-9]+/.exec(node.data);
+      if (!match) continue;
+      const lefts = [...match[0]].flatMap((ch, index) => {
+        if (ch === '\u200e' || ch === '\u200f') return [];
+        const range = document.createRange();
+        range.setStart(node, match.index + index);
+        range.setEnd(node, match.index + index + 1);
+        return [range.getBoundingClientRect().left];
+      });
+      return { word: match[0].replace(/[\u200e\u200f]/g, ''), lefts };
+    }
+    return { word: '', lefts: [] };
+  });
+}
+
 describe('the live session as drawn', () => {
   const web = webAppForSuite();
 
@@ -95,6 +117,10 @@ describe('the live session as drawn', () => {
           const split = await splitValue(page, card);
           assertReadingOrder(split, rtl, `${where}, ${card}`, viewport.width > 600);
         }
+        // A model name of letters and digits reads from the left in both languages.
+        const model = await modelWordLefts(page);
+        assert.ok(model.word !== '', `${where}: the demo vehicle's name has a model word`);
+        assert.deepEqual([...model.lefts].sort((a, b) => a - b), model.lefts, `${where}: "${model.word}" is drawn out of order`);
         await shot(page, `session-live-${look.language}-${look.theme}-${viewport.width}.png`, 300);
         assert.deepEqual(errors, []);
         assert.deepEqual(offLoopback, []);

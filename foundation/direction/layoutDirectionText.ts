@@ -30,7 +30,7 @@ function followsOtherDirection(text: string, end: number, other: RegExp, own: Re
  * screen, Latin on a Persian one). Left alone, the browser and Android take a
  * text's direction from its first letter, so "۱۲٫۳۴ کیلووات‌ساعت / ۴۰ ..."
  * would read right to left on an English screen. The layout's mark goes
- * first; and a number right after a letter of the other direction gets the
+ * first; and a number that follows a word of the other direction gets the
  * mark too, since Unicode otherwise joins it to that letter's run (a number
  * after an Arabic letter counts as Arabic), which carries the text after it
  * along and swaps the parts around a "/". Words keep their own order inside.
@@ -44,6 +44,9 @@ export function inLayoutDirection(text: string): string {
   const marked = text.replace(NUMBER, (number: string, offset: number) => {
     // A number that carries its own mark was placed on purpose.
     if (number[0] === LEFT_TO_RIGHT_MARK || number[0] === RIGHT_TO_LEFT_MARK) return number;
+    // Digits written onto a letter are part of that word ("E70"), not a number of their own.
+    const before = offset > 0 ? text[offset - 1] : '';
+    if (before !== '' && (own.test(before) || other.test(before))) return number;
     return followsOtherDirection(text, offset, other, own) ? `${mark}${number}` : number;
   });
   return `${mark}${marked}`;

@@ -25,6 +25,8 @@ describe('inLayoutDirection', () => {
     ['fa', 'a number before a Latin unit', '۱۲ A', `${RLM}۱۲ A`],
     ['fa', 'numbers after Latin words', 'Niro EV 2024 / 7', `${RLM}Niro EV ${RLM}2024 / ${RLM}7`],
     ['fa', 'a signed number that carries its own mark', `Wallet ${LRM}\u2212۵۰`, `${RLM}Wallet ${LRM}\u2212۵۰`],
+    ['en', 'digits written onto a Persian word stay with it', 'کد۱۲ / ۴', `${LRM}کد۱۲ / ${LRM}۴`],
+    ['fa', 'digits written onto a Latin word stay with it', 'دانگ\u200cفنگ E70', `${RLM}دانگ\u200cفنگ E70`],
     ['en', 'nothing', '', ''],
     ['fa', 'nothing', '', ''],
   ])('%s: %s', (language, _case, text, expected) => {
