@@ -46,9 +46,11 @@ describe('the live charging session against the demo backend', () => {
     const session = web.backend.control.state().sessions.find((s) => s._id === id)!;
     await page.getByText(`Transaction ID: #${session.ocppTransactionId}`.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])).waitFor();
     await page.getByText('LIVE', { exact: true }).waitFor();
-    assert.match((await page.getByTestId('card-energy').innerText()).replace(/\s+/g, ' '), /Consumed Energy .+ \/ ۴۰٫۰۰ کیلووات\u200cساعت/);
+    // The figures carry direction marks that hold them in the screen's reading order.
+    const cardText = async (card: string) => (await page.getByTestId(card).innerText()).replace(/[\u200e\u200f]/g, '').replace(/\s+/g, ' ');
+    assert.match(await cardText('card-energy'), /Consumed Energy .+ \/ ۴۰٫۰۰ کیلووات\u200cساعت/);
     assert.match(await page.getByTestId('card-status').innerText(), /Charging/);
-    assert.match(await page.getByTestId('card-cost').innerText(), /ریال \/ .+ریال/);
+    assert.match(await cardText('card-cost'), /ریال \/ .+ریال/);
     assert.match(await page.getByTestId('live-current-soc').innerText(), /^Current SOC: [۰-۹]+%$/);
     // The footer sits at the bottom of the phone screen, the Stop button above Go Home and support.
     const stop = (await page.getByTestId('stop-charging-button').boundingBox())!;

@@ -146,7 +146,7 @@ export default function OngoingSessionsPanel({ slotTop, columnSide, screenSize, 
             },
           ]}
         >
-          <Text accessibilityRole="header" style={styles.header} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.header}>
             {count > 1 ? `${lookUp('activeChargingSessions')} (${formatNumber(count)})` : lookUp('activeChargingSessions')}
           </Text>
           {count > 2 ? (
@@ -206,10 +206,13 @@ function createStyles(theme: AppTheme) {
       borderRadius: 16,
       gap: 6,
     },
-    header: { ...typography.labelLarge, color: colors.inverseOnSurface, textAlign: textAlignStart() },
-    hintRow: { flexDirection: rowDirection(), alignItems: 'center', gap: 4 },
+    // The panel has a height limit: the list gives way, the title and the hint keep their lines
+    // (the browser would otherwise shrink every child alike and cut the title's glyphs), and the
+    // title wraps rather than losing its end at a large text size.
+    header: { ...typography.labelLarge, color: colors.inverseOnSurface, textAlign: textAlignStart(), flexShrink: 0 },
+    hintRow: { flexDirection: rowDirection(), alignItems: 'center', gap: 4, flexShrink: 0 },
     hint: { ...typography.labelSmall, color: colors.inverseOnSurface },
-    list: { flexGrow: 0 },
+    list: { flexGrow: 0, flexShrink: 1 },
     tab: {
       position: 'absolute',
       width: TAB_SIZE,

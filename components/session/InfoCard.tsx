@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rowDirection, textAlignStart } from '@/foundation/direction';
+import { inLayoutDirection, rowDirection, textAlignStart } from '@/foundation/direction';
 import { useAppTheme } from '@/foundation/theme';
 
 export type InfoCardProps = {
@@ -16,7 +16,12 @@ export type InfoCardProps = {
   testID?: string;
 };
 
-/** One figure of the live session: a small header, the value and an optional note. */
+/**
+ * One figure of the live session: a small header, the value and an optional
+ * note. Values are often in the market's script whatever the language (Persian
+ * digits and units on an English screen), so each text is laid out in the
+ * screen's direction rather than the direction of its first letter.
+ */
 function InfoCardView({ icon, label, value, subtext, style, accessible = true, accessibilityLabel, testID }: InfoCardProps) {
   const { colors, dark } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -35,13 +40,15 @@ function InfoCardView({ icon, label, value, subtext, style, accessible = true, a
       <View style={[styles.header, { flexDirection: rowDirection() }]}>
         {icon}
         <Text style={[styles.label, { color: colors.textMuted, textAlign: align }]} numberOfLines={2}>
-          {label}
+          {inLayoutDirection(label)}
         </Text>
       </View>
-      <Text style={[styles.value, { color: dark ? colors.onSurface : colors.primary, textAlign: align }]}>{value}</Text>
+      <Text style={[styles.value, { color: dark ? colors.onSurface : colors.primary, textAlign: align }]}>
+        {inLayoutDirection(value)}
+      </Text>
       {subtext ? (
         <Text testID="info-card-subtext" style={[styles.subtext, { color: colors.textMuted, textAlign: align }]}>
-          {subtext}
+          {inLayoutDirection(subtext)}
         </Text>
       ) : null}
     </View>

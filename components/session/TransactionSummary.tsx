@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { isRtl, rowDirection, textAlignEnd, textAlignStart } from '@/foundation/direction';
+import { inLayoutDirection, isRtl, rowDirection, textAlignEnd, textAlignStart } from '@/foundation/direction';
 import { formatCurrency, formatEnergyKwh, formatRequiredTime } from '@/foundation/format';
 import { formatIranPlateLine } from '@/foundation/plates';
 import { getDisplayStopReason } from '@/foundation/status';
@@ -25,7 +25,9 @@ export function RowItem({ icon, label, value, valueStyle, testID }: RowItemProps
         <MaterialIcons name={icon} size={18} color={colors.textMuted} />
         <Text style={[styles.rowLabel, { color: colors.onSurfaceVariant, textAlign: textAlignStart() }]}>{label}</Text>
       </View>
-      <Text style={[styles.rowValue, { color: colors.onSurface, textAlign: textAlignEnd() }, valueStyle]}>{value}</Text>
+      <Text style={[styles.rowValue, { color: colors.onSurface, textAlign: textAlignEnd() }, valueStyle]}>
+        {inLayoutDirection(value)}
+      </Text>
     </View>
   );
 }
@@ -96,7 +98,9 @@ export function TransactionSummary({ transaction }: { transaction: ChargingTrans
                 index > 0 && { [isRtl() ? 'borderRightWidth' : 'borderLeftWidth']: StyleSheet.hairlineWidth, borderColor: withOpacity(overviewText, 0.4) },
               ]}
             >
-              <Text testID={testID} style={[styles.figureValue, { color: overviewText }]}>{value}</Text>
+              <Text testID={testID} style={[styles.figureValue, { color: overviewText }]}>
+                {inLayoutDirection(value)}
+              </Text>
               <Text style={[styles.figureLabel, { color: withOpacity(overviewText, 0.8) }]}>{label}</Text>
             </View>
           ))}
@@ -122,7 +126,7 @@ export function TransactionSummary({ transaction }: { transaction: ChargingTrans
           <Text style={[styles.cardTitle, { color: colors.onSurface }]}>{t('vehicleInformation')}</Text>
         </View>
         <Text testID="summary-vehicle-name" style={[styles.vehicleName, { color: colors.onSurface, textAlign: align }]}>
-          {transaction.vehicleDetails?.name ?? ''}
+          {inLayoutDirection(transaction.vehicleDetails?.name ?? '')}
         </Text>
         <Text testID="summary-vehicle-plate" style={[styles.vehiclePlate, { color: colors.onSurfaceVariant, textAlign: align }]}>
           {plate || t('notAvailable', { ns: 'chargingHistory' })}

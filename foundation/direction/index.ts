@@ -42,3 +42,4 @@ export { ltrLayout, nativeLtrStyle } from './ltrLayout';
 export type { LtrLayoutProps } from './ltrLayout';
 export { normalizeWesternDigits, toFiniteNumber } from './numbers';
 export { wrapHtmlDocument } from './htmlDocument';
+export { inLayoutDirection } from './layoutDirectionText';

@@ -29,8 +29,10 @@ it.each([
     />,
     { language },
   );
-  expect(screen.getByTestId('summary-duration')).toHaveTextContent('۴۵ دقیقه');
-  expect(screen.getByTestId('summary-total')).toHaveTextContent(`۳۰٬۰۰۰ ${RIAL}`);
+  // The figures are in the market's script in both languages; each starts with the mark of the screen's direction.
+  const mark = language === 'fa' ? '\u200f' : '\u200e';
+  expect(screen.getByTestId('summary-duration')).toHaveTextContent(`${mark}۴۵ دقیقه`);
+  expect(screen.getByTestId('summary-total')).toHaveTextContent(`${mark}۳۰٬۰۰۰ ${RIAL}`);
   expect(screen.getByTestId('summary-stop-reason')).toHaveTextContent(new RegExp(`: ${reason}$`));
   expect(screen.getByTestId('summary-initial')).toHaveTextContent(new RegExp(`۵۰٬۰۰۰ ${RIAL}`));
   expect(screen.getByTestId('summary-refund')).toHaveTextContent(new RegExp(`۲۰٬۰۰۰ ${RIAL}`));
