@@ -9,7 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const iconAliases = require('./foundation/icons/iconAliases');
 const { withBackendForwarding } = require('./scripts/devBackendForwarding');
-const { buildMarket, otherMarketFiles } = require('./scripts/marketModules');
+const { buildMarket, isUnusedPickerLanguage, otherMarketFiles } = require('./scripts/marketModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -52,6 +52,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
+  // The Jalali picker registers every calendar language; the app hands it only its own two.
+  if (isUnusedPickerLanguage(moduleName, context.originModulePath)) return { type: 'empty' };
   const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && OTHER_MARKET_FILES.has(resolution.filePath)) return { type: 'empty' };
   return resolution;

@@ -1,5 +1,5 @@
 import type { MarketCode } from '../foundation/config/marketCode';
-import { MARKET_MODULES } from './marketModules';
+import { MARKET_MODULES, PICKER_LANGUAGES } from './marketModules';
 
 /**
  * What a bundle's module list (paths from the project's root) gets wrong for a build of this market:
@@ -15,6 +15,11 @@ export function marketModuleProblems(modules: readonly string[], market: MarketC
       if (own && !present) problems.push(`${name} (market ${code}) is missing`);
       if (!own && present) problems.push(`${name} (market ${code}) is carried`);
     }
+  }
+  const language = /^node_modules\/dayjs\/locale\/([\w-]+)\.js$/;
+  for (const module of modules) {
+    const found = language.exec(module);
+    if (found && !PICKER_LANGUAGES.includes(found[1])) problems.push(`${module} (a calendar language the pickers are never handed) is carried`);
   }
   return problems;
 }

@@ -5,3 +5,7 @@ export const MARKET_MODULES: Readonly<Record<MarketCode, { files: readonly strin
 export function buildMarket(env: Record<string, string | undefined>): MarketCode;
 
 export function otherMarketFiles(market: string): string[];
+
+export const PICKER_LANGUAGES: readonly string[];
+
+export function isUnusedPickerLanguage(moduleName: string, importer: string): boolean;

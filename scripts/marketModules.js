@@ -35,4 +35,22 @@ function otherMarketFiles(market) {
   );
 }
 
-module.exports = { MARKET_MODULES, buildMarket, otherMarketFiles };
+/**
+ * The calendar languages the range pickers are handed (foundation/dates: `getDatePickerLocale`). The
+ * Jalali picker registers every language its date library has; the others are never asked for.
+ */
+const PICKER_LANGUAGES = Object.freeze(['fa', 'en']);
+
+/**
+ * Whether a calendar-language module that a picker's own language list asks for is one the app never
+ * hands the picker.
+ * @param {string} moduleName what is imported, e.g. "dayjs/locale/de"
+ * @param {string} importer the absolute path of the importing file
+ */
+function isUnusedPickerLanguage(moduleName, importer) {
+  const match = /^dayjs\/locale\/([\w-]+)(\.js)?$/.exec(moduleName);
+  if (!match || !/[\\/]react-native-ui-datepicker[\\/]/.test(importer)) return false;
+  return !PICKER_LANGUAGES.includes(match[1]);
+}
+
+module.exports = { MARKET_MODULES, PICKER_LANGUAGES, buildMarket, isUnusedPickerLanguage, otherMarketFiles };

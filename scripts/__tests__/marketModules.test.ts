@@ -2,7 +2,9 @@ import { parseBuildSettings, type RawBuildSettings } from '@/foundation/config/b
 import { resolveMarketConfig } from '@/foundation/market';
 
 import { marketModuleProblems } from '../bundleMarketCheck';
-import { buildMarket, MARKET_MODULES } from '../marketModules';
+import { createDateHelpers } from '@/foundation/dates/createDateHelpers';
+
+import { buildMarket, isUnusedPickerLanguage, MARKET_MODULES, PICKER_LANGUAGES } from '../marketModules';
 
 /*
  * The bundler leaves out the modules of every market but the build's own, so
@@ -34,7 +36,32 @@ describe('the bundle check of the market modules', () => {
     ['the other market map base carried', [...own, inn.files[0]], [`${inn.files[0]} (market IN) is carried`]],
     ['the other market picker library carried', [...own, `node_modules/${inn.packages[0]}/src/index.tsx`], [`${inn.packages[0]} (market IN) is carried`]],
     ['its own map base missing', own.filter((f) => f !== ir.files[0]), [`${ir.files[0]} (market IR) is missing`]],
+    ['its picker languages only', [...own, 'node_modules/dayjs/locale/fa.js', 'node_modules/dayjs/locale/en.js'], []],
+    [
+      'a calendar language the pickers are never handed',
+      [...own, 'node_modules/dayjs/locale/de.js'],
+      ['node_modules/dayjs/locale/de.js (a calendar language the pickers are never handed) is carried'],
+    ],
   ])('for market IR, %s', (_case, modules, problems) => {
     expect(marketModuleProblems(modules, 'IR')).toEqual(problems);
+  });
+});
+
+describe('the calendar languages left out of the bundle', () => {
+  it.each(['IR', 'IN'])('hold none the pickers of market %s are handed', (market) => {
+    expect(PICKER_LANGUAGES).toContain(createDateHelpers({ market }).getDatePickerLocale());
+  });
+
+  const picker = '/app/node_modules/react-native-ui-datepicker/src/locales.ts';
+  it.each<[string, string, boolean]>([
+    ['dayjs/locale/de', picker, true],
+    ['dayjs/locale/zh-cn', picker, true],
+    ['dayjs/locale/fa', picker, false],
+    ['dayjs/locale/en', picker, false],
+    // Only the picker's own language list is trimmed; anything else asking for a language gets it.
+    ['dayjs/locale/de', '/app/components/dateRange/JalaliRangePicker.tsx', false],
+    ['dayjs', picker, false],
+  ])('%s from %s left out: %s', (moduleName, importer, left) => {
+    expect(isUnusedPickerLanguage(moduleName, importer)).toBe(left);
   });
 });
