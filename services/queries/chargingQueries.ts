@@ -2,6 +2,7 @@ import {
   useInfiniteQuery,
   useMutation,
   useQuery,
+  useQueryClient,
   type UseQueryOptions,
 } from '@tanstack/react-query';
 import { fetchData, postData, type ApiEnvelope } from '@/services/http/apiClient';
@@ -20,6 +21,13 @@ import { useSessionGate } from './sessionGate';
 
 export const ACTIVE_TRANSACTION_REFETCH_INTERVAL_MS = 10000;
 export const SINGLE_TRANSACTION_REFETCH_INTERVAL_MS = 10000;
+/**
+ * How long an answer of the running sessions is shared with a screen that attaches to it afresh: the
+ * home tab is built anew moments after a sign-in and while the location view gives way to the map, and
+ * asking again then only repeats the answer just read. Well under the time a driver takes to reach the
+ * next screen that reads them, and the poll goes on regardless.
+ */
+export const ACTIVE_TRANSACTION_SHARED_MS = 1500;
 const LIST_STALE_TIME_MS = 30000;
 
 export type CostQuoteRequest = {
@@ -60,9 +68,15 @@ export function useGetCost(options?: MutationOptions<CostQuote, CostQuoteRequest
 }
 
 export function useStartCharging(options?: MutationOptions<ChargingTransaction, StartChargingRequest>) {
+  const client = useQueryClient();
   return useMutation({
-    mutationFn: async (body: StartChargingRequest) =>
-      readData(await postData<ApiEnvelope<ChargingTransaction>>('/charger-history/start', body)),
+    mutationFn: async (body: StartChargingRequest) => {
+      const session = readData(await postData<ApiEnvelope<ChargingTransaction>>('/charger-history/start', body));
+      // The running sessions read so far miss the new one: the next screen that shows them asks again
+      // rather than sharing an answer read moments before the start.
+      void client.invalidateQueries({ queryKey: queryKeys.activeTransaction(), refetchType: 'none' });
+      return session;
+    },
     ...options,
     networkMode: SEND_AT_ONCE,
   });
@@ -118,6 +132,10 @@ export function useGetActiveTransaction(
     queryFn: ({ signal }) => fetchActiveTransactions(signal),
     enabled: gate,
     refetchInterval: ACTIVE_TRANSACTION_REFETCH_INTERVAL_MS,
+    staleTime: ACTIVE_TRANSACTION_SHARED_MS,
+    // A return to the foreground or to the network asks again however recent the last answer is.
+    refetchOnWindowFocus: 'always',
+    refetchOnReconnect: 'always',
     ...options,
   });
 }
