@@ -210,6 +210,13 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
     }, PAYMENT_SUCCESS_DELAY_MS);
   }
 
+  /** A check answered paid: the success window, then the start with the ids the answer names. */
+  function confirmPaid(reference: string, answer: unknown, base: StartChargingRequest | null) {
+    const request = paidRequest(answer, base);
+    if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
+    confirm(reference, request, true);
+  }
+
   function sendStart(request: StartChargingRequest) {
     const owner = newGeneration();
     enter({ name: 'confirmed', starting: true, request });
@@ -308,11 +315,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         heldReference = reference;
       }
       const outcome = classifyPaymentStatus(answer);
-      if (outcome === 'success') {
-        const request = paidRequest(answer, base);
-        if (!isComplete(request)) return fail(deps().text('quoteIdMissing'));
-        return confirm(reference, request, true);
-      }
+      if (outcome === 'success') return confirmPaid(reference, answer, base);
       if (outcome === 'failed') {
         const failedQuote = named ?? (tied ? base?.quoteId : undefined);
         if (failedQuote) forgetUnpaidQuote(failedQuote);
@@ -408,11 +411,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         // An answer about another quote says nothing of this one: the start's answer decides.
         if (named !== undefined && named !== request.quoteId) return startUnconfirmed(reference, request);
         const outcome = classifyPaymentStatus(answer);
-        if (outcome === 'success') {
-          const paid = paidRequest(answer, request);
-          if (!isComplete(paid)) return fail(deps().text('quoteIdMissing'));
-          return confirm(reference, paid, true);
-        }
+        if (outcome === 'success') return confirmPaid(reference, answer, request);
         if (outcome === 'failed') {
           forgetUnpaidQuote(request.quoteId);
           return fail(deps().text('paymentVerificationFailed'));
@@ -455,9 +454,7 @@ export function createChargePaymentMachine(deps: () => ChargePaymentDeps) {
         if (!current(owner)) return;
         const named = readPaidQuote(answer)?._id;
         if (classifyPaymentStatus(answer) !== 'success' || (named !== undefined && request && named !== request.quoteId)) return ending();
-        const paid = paidRequest(answer, request);
-        if (!isComplete(paid)) return fail(deps().text('quoteIdMissing'));
-        confirm(reference, paid, true);
+        confirmPaid(reference, answer, request);
       })
       .catch((error: unknown) => {
         if (!current(owner)) return;

@@ -134,8 +134,7 @@ export async function fetchMapResultsPage({
       { signal },
     );
     const closerPayload = payloadOf(closer.data);
-    const closerList = (closerPayload as MapPayload).results;
-    const closerResults = Array.isArray(closerList) ? readChargerRecords(closerList) : [];
+    const closerResults = readChargerRecords((closerPayload as MapPayload).results);
     if (splitMapClusterResults(closerResults).chargers.length > 0) {
       payload = closerPayload;
       results = closerResults;
